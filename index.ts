@@ -1,0 +1,16 @@
+// The gesture system must be loaded before anything draws.
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from '@/app/App';
+
+import { name } from './app.json';
+
+AppRegistry.registerComponent(name, () => App);
+
+// A browser has no native shell to start the registered component, so start it here.
+if (Platform.OS === 'web') {
+  const rootTag = document.getElementById('root') ?? document.getElementById('main');
+  AppRegistry.runApplication(name, { rootTag });
+}

@@ -1,0 +1,5 @@
+import { hideNotice } from '@/platform/notices';
+
+afterEach(() => {
+  hideNotice();
+});

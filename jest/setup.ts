@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Device libraries replaced by their own test doubles, or by small in-memory ones.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const validKey = (key: string) => {
+    if (!/^[A-Za-z0-9._-]+$/.test(key)) throw new Error(`Invalid SecureStore key: ${key}`);
+  };
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => {
+      validKey(key);
+      return items.get(key) ?? null;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      validKey(key);
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      validKey(key);
+      items.delete(key);
+    }),
+  };
+});

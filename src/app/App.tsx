@@ -1,0 +1,44 @@
+import { useFonts } from 'expo-font';
+import { type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from '@/components/AlertHost';
+import { NoticeHost } from '@/components/NoticeHost';
+import { AppContainer } from '@/navigation/AppContainer';
+import { linking } from '@/navigation/linking';
+import { configStore } from '@/store';
+import { fontFiles } from '@/theme';
+
+/** Draws nothing until the app font is ready, so no screen flashes in a fallback font. */
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(fontFiles);
+  return loaded || error ? children : null;
+}
+
+export function App() {
+  const { store, persistor } = configStore();
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <FontGate>
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              <PaperProvider>
+                <AppContainer linking={linking} />
+                <NoticeHost />
+                <AlertHost />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </FontGate>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,56 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import Logo from '@/assets/Logo.png';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { selectOnboardingInfo, selectUserInfo } from '@/store';
+import { colors } from '@/theme';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** Where the splash sends the user: a signed-in user first, then a returning one. */
+export function splashDestination(userInfo: unknown, onboardingInfo: unknown) {
+  if (userInfo != null) return 'HomeTabNavigation' as const;
+  if (onboardingInfo != null) return 'AuthStack' as const;
+  return 'OnBoarding' as const;
+}
+
+// The box is as tall as the picture itself; the picture is fitted into it undistorted.
+const logoHeight = Image.resolveAssetSource(Logo)?.height ?? 260;
+
+export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'>) {
+  const userInfo = useSelector(selectUserInfo);
+  const onboardingInfo = useSelector(selectOnboardingInfo);
+  const { width } = useWindowDimensions();
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => {
+        goToRoute(navigation, splashDestination(userInfo, onboardingInfo));
+      }, SPLASH_DELAY_MS);
+      // Leaving (only sign-out passes through here) cancels the pending move.
+      return () => clearTimeout(timer);
+    }, [navigation, userInfo, onboardingInfo]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <Image
+        source={Logo}
+        accessibilityRole="image"
+        accessibilityLabel="Quorvel"
+        resizeMode="contain"
+        style={{ width: width * 0.9, height: logoHeight }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

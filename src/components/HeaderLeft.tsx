@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+export type GoesBack = { goBack: () => void };
+
+export function HeaderLeft({ navigation }: { navigation: GoesBack }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={() => navigation.goBack()}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      <Ionicons name="chevron-back" size={25} color={colors.welcomeTxt} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    borderWidth: 1,
+    borderColor: colors.uncheckColor,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 16,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,95 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { SplashScreen } from '@/app/SplashScreen';
+import { HeaderLeft, Placeholder } from '@/components';
+import { colors, fonts } from '@/theme';
+
+import { AuthStack } from './AuthStack';
+import { MyTabs } from './MyTabs';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const hidden: StackNavigationOptions = { headerShown: false };
+
+// Root screens above the tabs with the round back control, which goes back on the root.
+const whiteHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.white },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 18 },
+  headerLeft: () => <HeaderLeft navigation={navigationRef} />,
+};
+
+// The booking screens' header: standard back arrow without text.
+const grayHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.bgGray },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: colors.darkBlue, fontSize: 18, fontFamily: fonts.bold },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const receiptHeader: StackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.darkBlue },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: colors.white, fontSize: 18, fontFamily: fonts.bold },
+  headerTintColor: colors.white,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const changePasswordHeader: StackNavigationOptions = {
+  ...whiteHeader,
+  title: '',
+  headerTitleStyle: { fontFamily: fonts.bold },
+  headerTintColor: colors.welcomeTxt,
+};
+
+// Screens built in later steps stand as titled, empty views until then.
+const placeholder = (title: string) => {
+  const Screen = () => <Placeholder title={title} />;
+  Screen.displayName = `${title.replace(/\W/g, '')}Placeholder`;
+  return Screen;
+};
+const ChangePasswordScreen = placeholder('Change Password');
+const EditProfileScreen = placeholder('Edit Profile');
+const SpaceListScreen = placeholder('Parking Space');
+const SpaceDetailScreen = placeholder('Space Detail');
+const SpaceSpotsScreen = placeholder('Choose Spots');
+const SpotBookingDetailScreen = placeholder('Booking');
+const BookingSummaryScreen = placeholder('Booking Summary');
+const BookingSuccessScreen = placeholder('Booking Success');
+const BookingReceiptScreen = placeholder('Parking Receipt');
+const BookingDetailScreen = placeholder('Booking Details');
+const OnBoardingScreen = placeholder('Welcome');
+
+export type AppContainerProps = {
+  /** Deep-link settings; the app passes its own, tests may pass none. */
+  linking?: LinkingOptions<RootStackParamList>;
+};
+
+export function AppContainer({ linking }: AppContainerProps) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Stack.Navigator initialRouteName="SplashScreen">
+        <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
+        <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
+        <Stack.Screen name="OnBoarding" component={OnBoardingScreen} options={hidden} />
+        <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
+        <Stack.Screen name="Changepassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+        <Stack.Screen name="editProfile" component={EditProfileScreen} options={{ ...whiteHeader, title: 'Edit Profile' }} />
+        <Stack.Screen name="SpaceList" component={SpaceListScreen} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />
+        <Stack.Screen name="SpaceSpots" component={SpaceSpotsScreen} options={{ ...grayHeader, title: 'Choose Spots' }} />
+        <Stack.Screen name="SpotBookingDetail" component={SpotBookingDetailScreen} options={{ ...grayHeader, title: 'Booking' }} />
+        <Stack.Screen name="BookingSummary" component={BookingSummaryScreen} options={{ ...grayHeader, title: 'Booking Summary' }} />
+        <Stack.Screen name="BookingSuccess" component={BookingSuccessScreen} options={hidden} />
+        <Stack.Screen name="BookingReceipt" component={BookingReceiptScreen} options={{ ...receiptHeader, title: 'Parking Receipt' }} />
+        <Stack.Screen name="BookingDetail" component={BookingDetailScreen} options={{ ...grayHeader, title: 'Booking Details' }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

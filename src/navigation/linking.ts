@@ -1,0 +1,75 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+
+import { getStore } from '@/store';
+
+import type { RootStackParamList } from './routes';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// Only routes whose parameters are plain texts have an address; the ones that carry
+// records (a space, a booking) exist only inside the app.
+export const linkingConfig = {
+  initialRouteName: 'SplashScreen',
+  screens: {
+    SplashScreen: '',
+    OnBoarding: 'welcome',
+    AuthStack: {
+      initialRouteName: 'Login',
+      screens: {
+        Login: 'login',
+        ForgotPassword: 'forgot-password',
+        VerifyCode: 'verify-code',
+        Register: 'register',
+        CreatePassword: 'create-password',
+        PasswordChanged: 'password-changed',
+      },
+    },
+    HomeTabNavigation: {
+      screens: { Home: 'home', MyBookings: 'my-bookings', Account: 'account' },
+    },
+    Changepassword: 'change-password',
+    editProfile: 'edit-profile',
+    SpaceList: 'spaces',
+  },
+} as const;
+
+const ROOT_ROUTES_WITH_ADDRESS = new Set<string>(Object.keys(linkingConfig.screens));
+const NEEDS_SIGN_IN = new Set<string>(['HomeTabNavigation', 'Changepassword', 'editProfile', 'SpaceList']);
+
+const signInState: PartialState<NavigationState> = {
+  routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }],
+};
+
+/**
+ * Reads an address into screens. Addresses that need a signed-in user lead to
+ * sign-in when there is none; unknown ones start the app as usual.
+ */
+export function stateFromAddress(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  const state = defaultStateFromPath(path, options);
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top || !ROOT_ROUTES_WITH_ADDRESS.has(top.name)) return undefined;
+  if (NEEDS_SIGN_IN.has(top.name) && getStore().getState().userData == null) return signInState;
+  return state;
+}
+
+/** Writes the address of the screens shown, leaving out those that have none. */
+export function addressFromState(state: AnyState, options?: Parameters<typeof defaultPathFromState>[1]) {
+  const cut = state.routes.findIndex((route) => !ROOT_ROUTES_WITH_ADDRESS.has(route.name));
+  if (cut <= 0) return defaultPathFromState(state as NavigationState, options);
+  const routes = state.routes.slice(0, cut);
+  return defaultPathFromState({ ...state, routes, index: routes.length - 1 } as NavigationState, options);
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [ExpoLinking.createURL('/'), 'quorvel://'],
+  config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: stateFromAddress,
+  getPathFromState: addressFromState,
+};

@@ -1,0 +1,69 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { BookingRecord, ParkingSpaceRecord } from './records';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  ForgotPassword: undefined;
+  /** Opened from the recovery e-mail's link, which carries the address. */
+  VerifyCode: { email?: string } | undefined;
+  Register: undefined;
+  /** Opened from the recovery e-mail's second link: the address and its code. */
+  CreatePassword: { email?: string; code?: string } | undefined;
+  PasswordChanged: undefined;
+};
+
+export type TabParamList = {
+  Home: undefined;
+  MyBookings: undefined;
+  Account: undefined;
+};
+
+export type BookingDraftParams = {
+  item: ParkingSpaceRecord;
+  dateParam: string;
+  dateExitParam: string;
+  vehicle: string;
+  subscriptionAmt: number;
+};
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;
+  OnBoarding: undefined;
+  HomeTabNavigation: NavigatorScreenParams<TabParamList> | undefined;
+  Changepassword: undefined;
+  editProfile: undefined;
+  SpaceList: undefined;
+  SpaceDetail: { item: ParkingSpaceRecord };
+  SpaceSpots: { item?: ParkingSpaceRecord } | undefined;
+  SpotBookingDetail: { item?: ParkingSpaceRecord } | undefined;
+  BookingSummary: BookingDraftParams;
+  BookingSuccess: BookingDraftParams & { durationString: string };
+  BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string };
+  BookingDetail: { item: BookingRecord };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;
+
+export type AuthStackScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<
+  StackScreenProps<AuthStackParamList, T>,
+  RootStackScreenProps<keyof RootStackParamList>
+>;
+
+export type TabScreenProps<T extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, T>,
+  RootStackScreenProps<keyof RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+
+import { secureStore } from '@/platform/secureStore';
+
+import {
+  OnBoardingActionTypes,
+  rootReducer,
+  type SessionAction,
+  type SessionState,
+  UserActionTypes,
+  type UserRecord,
+} from './reducers';
+import { createSnapshotStorage, type KeyValueStorage } from './snapshotStorage';
+
+export type { SessionState, UserRecord } from './reducers';
+export { isEmptyPayload, onboardingReducer, rootReducer, userReducer } from './reducers';
+
+export type SessionStore = Store<SessionState, SessionAction> & {
+  dispatch: ThunkDispatch<SessionState, undefined, SessionAction>;
+};
+
+export type StoragePair = { plain: KeyValueStorage; secure: KeyValueStorage };
+
+/** Builds a store and its persistor on the given storages; the app uses one pair, made once. */
+export function createSessionStore(storages: StoragePair): { store: SessionStore; persistor: Persistor } {
+  const persistConfig = {
+    key: 'root',
+    keyPrefix: '',
+    storage: createSnapshotStorage(storages.plain, storages.secure),
+    serialize: false,
+    deserialize: false,
+    // No time limit: a slow first read must not be mistaken for an empty session,
+    // which the next save would then write over.
+    timeout: 0,
+  };
+  // redux-persist's own typings do not know the serialize/deserialize switches.
+  const reducer = persistReducer(persistConfig as never, rootReducer);
+  const store = createStore(reducer, applyMiddleware(thunk)) as unknown as SessionStore;
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+let instance: { store: SessionStore; persistor: Persistor } | null = null;
+
+function instanceOf() {
+  if (!instance) instance = createSessionStore({ plain: AsyncStorage, secure: secureStore });
+  return instance;
+}
+
+export function configStore(): { store: SessionStore; persistor: Persistor } {
+  return instanceOf();
+}
+
+export function getStore(): SessionStore {
+  return instanceOf().store;
+}
+
+export function getPersistor(): Persistor {
+  return instanceOf().persistor;
+}
+
+export const UserAction = {
+  ActionTypes: UserActionTypes,
+  setUserDetails(payload: unknown): void {
+    getStore().dispatch({ type: UserActionTypes.SET_USER_DETAILS, payload });
+  },
+  resetUserDetails(): void {
+    getStore().dispatch({ type: UserActionTypes.RESET_USER_DETAILS });
+  },
+};
+
+export const OnBoardingAction = {
+  ActionTypes: OnBoardingActionTypes,
+  setOnBoardingDetails(payload: unknown): void {
+    getStore().dispatch({ type: OnBoardingActionTypes.SET_ONBOARDING_DETAILS, payload });
+  },
+  resetOnBoardingDetails(): void {
+    getStore().dispatch({ type: OnBoardingActionTypes.RESET_ONBOARDING_DETAILS });
+  },
+};
+
+export const selectUserInfo = (state: SessionState): UserRecord | null => state.userData;
+export const selectOnboardingInfo = (state: SessionState): string | null => state.onboardingData;
