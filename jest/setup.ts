@@ -28,3 +28,28 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The hardware back action as Android has it: listeners asked newest first, and the
+// app left when none consumes it. Tests press it with pressHardwareBack().
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener: (_event: string, handler: () => boolean | null | undefined) => {
+      listeners.push(handler);
+      return {
+        remove: () => {
+          const index = listeners.lastIndexOf(handler);
+          if (index >= 0) listeners.splice(index, 1);
+        },
+      };
+    },
+    __press: () => {
+      for (let i = listeners.length - 1; i >= 0; i -= 1) {
+        if (listeners[i]()) return;
+      }
+      BackHandler.exitApp();
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});

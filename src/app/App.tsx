@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
+import { listenToBackAction } from '@/platform/backAction';
 import { configStore } from '@/store';
 import { fontFiles } from '@/theme';
 
@@ -18,6 +19,15 @@ import { fontFiles } from '@/theme';
 function FontGate({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error ? children : null;
+}
+
+/**
+ * Drawn after the navigation root so that its effect, and with it the screens' back
+ * handlers, comes after the root's own back listener.
+ */
+function BackActionListener() {
+  useEffect(() => listenToBackAction(), []);
+  return null;
 }
 
 export function App() {
@@ -30,6 +40,7 @@ export function App() {
             <SafeAreaProvider>
               <PaperProvider>
                 <AppContainer linking={linking} />
+                <BackActionListener />
                 <NoticeHost />
                 <AlertHost />
               </PaperProvider>

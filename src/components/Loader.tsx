@@ -7,7 +7,7 @@ export const LOADER_TEXT = 'Please Wait...!';
 /** The busy overlay: covers its container so nothing beneath can be pressed. */
 export function Loader() {
   return (
-    <View style={styles.cover} accessibilityRole="progressbar" accessibilityLabel={LOADER_TEXT} accessibilityLiveRegion="polite">
+    <View style={styles.cover} accessible accessibilityRole="progressbar" accessibilityLabel={LOADER_TEXT} accessibilityLiveRegion="polite">
       <ActivityIndicator size="large" color={colors.black} />
       <Text style={styles.text}>{LOADER_TEXT}</Text>
     </View>

@@ -5,7 +5,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import { getStore } from '@/store';
 
@@ -68,7 +67,8 @@ export function addressFromState(state: AnyState, options?: Parameters<typeof de
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [ExpoLinking.createURL('/'), 'quorvel://'],
+  // The app's own scheme on the phone; a browser uses the address bar's path.
+  prefixes: ['quorvel://'],
   config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: stateFromAddress,
   getPathFromState: addressFromState,

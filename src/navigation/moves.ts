@@ -11,7 +11,7 @@ type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
  * looked up in the caller's navigator first, then in its parents.
  */
 export function goToRoute(navigation: AnyNavigation, name: string, params?: object): void {
-  navigation.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 /**
@@ -26,5 +26,5 @@ export function showMainTab(navigation: AnyNavigation, tab: keyof TabParamList):
 export function restartAtSignIn(): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.popToTop());
-  navigationRef.dispatch(CommonActions.navigate({ name: 'AuthStack' satisfies keyof RootStackParamList }));
+  navigationRef.dispatch(CommonActions.navigate('AuthStack' satisfies keyof RootStackParamList));
 }

@@ -4,7 +4,6 @@ import { BackHandler } from 'react-native';
 export type BackActionHandler = () => boolean;
 
 const handlers: BackActionHandler[] = [];
-let listening = false;
 
 /**
  * Asks the registered handlers, most recent first; the first that consumes the
@@ -18,15 +17,17 @@ export function handleBackAction(): boolean {
 }
 
 /**
- * Registers a screen's back handler and returns the function that removes it.
- * One platform listener serves them all; it is added after the navigation root's
- * own, so screens are asked before the navigation goes back.
+ * Puts the screens' handlers on the platform's back action. The platform asks its
+ * newest listener first, so this must be installed after the navigation root's own
+ * listener; screens then answer before the navigation goes back one screen.
  */
+export function listenToBackAction(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackAction);
+  return () => subscription.remove();
+}
+
+/** Registers a screen's back handler and returns the function that removes it. */
 export function addBackHandler(handler: BackActionHandler): () => void {
-  if (!listening) {
-    BackHandler.addEventListener('hardwareBackPress', handleBackAction);
-    listening = true;
-  }
   handlers.push(handler);
   return () => {
     const index = handlers.lastIndexOf(handler);

@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { advance, describeStack, exitAppCalls, pressHardwareBack, renderApp } from '../../jest/renderApp';
+import { addBackHandler, handleBackAction } from '@/platform/backAction';
+
+import { goToRoute, restartAtSignIn, showMainTab } from './moves';
+import { goBack, navigate, navigationRef } from './navigationRef';
+
+const user = { auth_token: 't', first_name: 'Alex', user_email: 'a@b.test' };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the navigation handle before the root is ready', () => {
+  it('does nothing and reports nothing', () => {
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('SpaceList')).not.toThrow();
+    expect(() => goBack()).not.toThrow();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe('the splash screen', () => {
+  it.each([
+    ['a first run', {}, 'SplashScreen OnBoarding*', 'Welcome'],
+    ['a returning user', { onboarding: 'visited onboarding' }, 'SplashScreen AuthStack*[Login]', 'Sign In'],
+    ['a signed-in user', { user, onboarding: 'visited onboarding' }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
+    ['a signed-in user without the marker', { user }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
+  ])('sends %s on after exactly 2000 ms', async (_name, start, stack, title) => {
+    await renderApp(start);
+    advance(1999);
+    expect(describeStack()).toBe('SplashScreen');
+    advance(1);
+    expect(describeStack()).toBe(stack);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('leaves the app on the hardware back action while it shows', async () => {
+    await renderApp();
+    const before = exitAppCalls();
+    pressHardwareBack();
+    expect(exitAppCalls()).toBe(before + 1);
+    expect(describeStack()).toBe('SplashScreen');
+  });
+});
+
+describe('moving between screens', () => {
+  it('returns to a screen already in the stack instead of adding a second one', async () => {
+    await renderApp({ onboarding: 'visited onboarding' });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'ForgotPassword'));
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
+    act(() => goToRoute(navigationRef, 'Login'));
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+  });
+
+  it('reaches a root route from inside the sign-in stack', async () => {
+    await renderApp({ onboarding: 'visited onboarding' });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'HomeTabNavigation'));
+    expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]');
+  });
+
+  it('selects a tab from a root screen above the tabs, removing that screen', async () => {
+    await renderApp({ user });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'editProfile'));
+    expect(describeStack()).toMatch(/ editProfile\*$/);
+    act(() => showMainTab(navigationRef, 'Account'));
+    expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]');
+  });
+
+  it('comes back to the main tabs from deep in the booking road, keeping the selected tab', async () => {
+    await renderApp({ user });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'MyBookings'));
+    act(() => goToRoute(navigationRef, 'SpaceDetail', { item: { id: 1 } }));
+    act(() => goToRoute(navigationRef, 'SpotBookingDetail', { item: { id: 1 } }));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingSuccess', params: {} } }));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingReceipt', params: {} } }));
+    expect(describeStack()).toMatch(/\] SpaceDetail SpotBookingDetail BookingSuccess BookingReceipt\*$/);
+    act(() => goToRoute(navigationRef, 'HomeTabNavigation'));
+    expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]');
+  });
+
+  it('signs out to the splash screen and the sign-in stack, and stays there', async () => {
+    await renderApp({ user, onboarding: 'visited onboarding' });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'SpaceList'));
+    act(() => restartAtSignIn());
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+    advance(5000);
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+  });
+});
+
+describe('the hardware back action', () => {
+  it('asks screen handlers newest first, then goes back one screen', async () => {
+    await renderApp({ user });
+    advance(2000);
+    act(() => goToRoute(navigationRef, 'SpaceList'));
+    const asked: string[] = [];
+    const removeOld = addBackHandler(() => {
+      asked.push('old');
+      return true;
+    });
+    const removeNew = addBackHandler(() => {
+      asked.push('new');
+      return false;
+    });
+    pressHardwareBack();
+    expect(asked).toEqual(['new', 'old']);
+    expect(describeStack()).toMatch(/SpaceList\*$/);
+
+    removeOld();
+    removeNew();
+    expect(handleBackAction()).toBe(false);
+    pressHardwareBack();
+    expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home* MyBookings Account]');
+  });
+});

@@ -1,0 +1,119 @@
+import NetInfo from '@react-native-community/netinfo';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { Alert } from 'react-native';
+
+import { currentNotice } from '@/platform/notices';
+
+import { runRequest, type RequestFlow } from './runRequest';
+
+const offline = { title: 'No Internet Connection', message: 'Check your internet connectivity', buttons: [{ text: 'OK' }], cancelable: false };
+
+const answer = (status: number, data: unknown = { message: 'Welcome' }) =>
+  ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse;
+
+const refusal = (status: number, data: unknown) => {
+  const response = answer(status, data);
+  return new AxiosError('refused', 'ERR_BAD_RESPONSE', response.config, {}, response);
+};
+
+function flow(overrides: Partial<RequestFlow> = {}) {
+  const busy: boolean[] = [];
+  const send = jest.fn(async () => answer(200));
+  const onSuccess = jest.fn();
+  const onFailure = jest.fn();
+  const f: RequestFlow = { offline, setBusy: (b) => busy.push(b), send, onSuccess, onFailure, ...overrides };
+  return { f, busy, send: f.send as jest.Mock, onSuccess, onFailure };
+}
+
+const setConnected = (isConnected: boolean) =>
+  (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected, isInternetReachable: isConnected });
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue({ isConnected: true, isInternetReachable: true });
+});
+
+it('asks for the connection before anything else, and sends nothing offline', async () => {
+  setConnected(false);
+  const check = jest.fn(() => 'Please Enter Email');
+  const { f, busy, send } = flow({ checks: [check] });
+  await runRequest(f);
+  expect(Alert.alert).toHaveBeenCalledWith('No Internet Connection', 'Check your internet connectivity', [{ text: 'OK' }], {
+    cancelable: false,
+  });
+  expect(check).not.toHaveBeenCalled();
+  expect(send).not.toHaveBeenCalled();
+  expect(busy).toEqual([]);
+  expect(currentNotice()).toBeNull();
+});
+
+it('skips the connection check for a screen without an offline alert', async () => {
+  setConnected(false);
+  const { f, send } = flow({ offline: null });
+  await runRequest(f);
+  expect(send).toHaveBeenCalled();
+});
+
+it('stops at the first failing input check with its red notice', async () => {
+  const later = jest.fn(() => 'second');
+  const { f, send, busy } = flow({ checks: [() => null, () => 'Please Enter Password', later] });
+  await runRequest(f);
+  expect(currentNotice()).toMatchObject({ text: 'Please Enter Password', color: 'red' });
+  expect(later).not.toHaveBeenCalled();
+  expect(send).not.toHaveBeenCalled();
+  expect(busy).toEqual([]);
+});
+
+it('hands a 200 answer to the success step while busy', async () => {
+  const { f, busy, onSuccess } = flow();
+  await runRequest(f);
+  expect(busy).toEqual([true]);
+  expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+});
+
+it.each([
+  [201, [200], 'clears the busy overlay and does nothing else', true, [true, false]],
+  [201, [200, 201], 'counts as success where the endpoint takes it', false, [true]],
+])('a %i answer with success statuses %p %s', async (status, successStatuses, _text, quiet, busySeen) => {
+  const { f, busy, onSuccess } = flow({ send: jest.fn(async () => answer(status)), successStatuses });
+  await runRequest(f);
+  expect(onSuccess).toHaveBeenCalledTimes(quiet ? 0 : 1);
+  expect(busy).toEqual(busySeen);
+  expect(currentNotice()).toBeNull();
+});
+
+it.each([
+  ['the server message', refusal(401, { message: 'Wrong password' }), 'Wrong password'],
+  ['a fallback for an HTML page', refusal(502, '<html>Bad gateway</html>'), 'Something went wrong!. Please try again later'],
+  ['a fallback for a message that is not text', refusal(500, { message: { code: 1 } }), 'Something went wrong!. Please try again later'],
+])('a refusal clears busy and shows %s in red', async (_name, error, text) => {
+  const { f, busy, onFailure } = flow({ send: jest.fn(async () => Promise.reject(error)) });
+  await runRequest(f);
+  expect(busy).toEqual([true, false]);
+  expect(currentNotice()).toMatchObject({ text, color: 'red' });
+  expect(onFailure).toHaveBeenCalledWith(error);
+});
+
+it('shows nothing when no answer came, or when the screen shows its own empty state', async () => {
+  const noAnswer = flow({ send: jest.fn(async () => Promise.reject(new AxiosError('timeout', 'ECONNABORTED'))) });
+  await runRequest(noAnswer.f);
+  expect(noAnswer.busy).toEqual([true, false]);
+  expect(currentNotice()).toBeNull();
+
+  const list = flow({ send: jest.fn(async () => Promise.reject(refusal(500, { message: 'x' }))), noticeOnFailure: false });
+  await runRequest(list.f);
+  expect(currentNotice()).toBeNull();
+  expect(list.onFailure).toHaveBeenCalled();
+});
+
+it('treats a success the screen cannot use as a refusal', async () => {
+  const { f, busy } = flow({
+    send: jest.fn(async () => answer(200, { message: 'Login failed' })),
+    onSuccess: () => {
+      throw new Error('no user record');
+    },
+  });
+  await runRequest(f);
+  expect(busy).toEqual([true, false]);
+  expect(currentNotice()).toMatchObject({ text: 'Login failed', color: 'red' });
+});
