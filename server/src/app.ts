@@ -1,0 +1,217 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Context, Limiter } from './context';
+import { openStorage, type Storage } from './db';
+import { Refusal } from './refusal';
+import { dashboardRoutes } from './routes/dashboard';
+import { authRoutes } from './routes/auth';
+import { recoveryRoutes } from './routes/recovery';
+import { sameText } from './secrets';
+import { seedDemoData } from './seed';
+import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
+
+export const DEMO_DIR = join(__dirname, '..', 'demo');
+
+export interface ServerOptions {
+  settings: Settings;
+  /** Where log lines go; no logging when absent. */
+  logStream?: NodeJS.WritableStream;
+  /** Milliseconds since the epoch; tests move it to expire codes and finish bookings. */
+  clock?: () => number;
+}
+
+export interface QuorvelServer {
+  app: FastifyInstance;
+  storage: Storage;
+  context: Context;
+}
+
+/** Log lines carry the method and the path only: query strings can hold e-mail links' codes. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+function isLocalOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (protocol === 'http:' || protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Texts for the framework's own refusals (bad bodies and the like), in the app's voice. */
+function frameworkMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The picture is too large (at most 5 MB).';
+    case 'FST_FILES_LIMIT':
+      return 'Please send one picture only.';
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'The form has too many fields.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Please send the request as a form.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'Please send the profile as a multipart form.';
+    default:
+      return 'The request could not be read.';
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
+  const { settings } = options;
+  const storage = openStorage(settings.dataDir);
+  const now = options.clock ?? (() => Date.now());
+
+  const app = Fastify({
+    logger: options.logStream
+      ? {
+          level: 'info',
+          stream: options.logStream,
+          serializers: { req: requestForLog },
+          // Nothing logs headers today; if that changes, the secrets still stay out.
+          redact: {
+            paths: ['req.headers["x-api-key"]', 'req.headers["x-auth-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+            censor: '[hidden]',
+          },
+        }
+      : false,
+    routerOptions: { caseSensitive: true },
+  });
+  app.addHook('onClose', async () => storage.close());
+
+  const publicBase = (): string => {
+    if (settings.publicUrl) return withTrailingSlash(settings.publicUrl);
+    const address = app.server.address() as AddressInfo | null;
+    let host = settings.host;
+    if (host === '0.0.0.0' || host === '::') host = '127.0.0.1';
+    if (host.includes(':')) host = `[${host}]`;
+    return `http://${host}:${address?.port ?? settings.port}/`;
+  };
+
+  await app.register(rateLimit, { global: false });
+  const limiter = (max: number): Limiter => {
+    const check = app.createRateLimit({
+      max,
+      timeWindow: 60_000,
+      // Per address and account, so one driver's typos do not lock out everyone behind one address.
+      keyGenerator: (request) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const who = request.user
+          ? `user:${request.user.user_id}`
+          : `email:${typeof body.email === 'string' ? body.email.trim().toLowerCase() : ''}`;
+        return `${request.routeOptions.url}|${request.ip}|${who}`;
+      },
+    });
+    return async (request, opts) => {
+      const result = await check(request, opts?.refund ? { refund: true } : undefined);
+      if (!opts?.refund && !result.isAllowed && result.isExceeded) {
+        throw new Refusal(429, 'Too many tries. Please wait a minute and try again.');
+      }
+    };
+  };
+
+  const context: Context = {
+    db: storage.db,
+    uploadsDir: storage.uploadsDir,
+    settings,
+    now,
+    publicBase,
+    uploadsBase: () => `${publicBase()}uploads/`,
+    appUrl: () => settings.appUrl ?? (settings.webDir ? publicBase() : DEFAULT_APP_URL),
+    limits: {
+      signIn: limiter(settings.rateLimits.signIn),
+      code: limiter(settings.rateLimits.code),
+      recovery: limiter(settings.rateLimits.recovery),
+    },
+  };
+
+  await seedDemoData(storage.db, Math.floor(now() / 1000));
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token'],
+    maxAge: 600,
+  });
+
+  // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/rest/') || request.method === 'OPTIONS') return;
+    const key = request.headers['x-api-key'];
+    if (typeof key !== 'string' || !sameText(key, settings.apiKey)) throw new Refusal(401, 'Invalid API key.');
+  });
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 10_000, parts: 12 },
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: frameworkMessage(error) });
+    request.log.error({ err: { message: error.message, code: error.code, stack: error.stack } }, 'request failed');
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  const noSniff = (res: { setHeader(name: string, value: string): void }) =>
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (settings.webDir) {
+    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: 'index.html' });
+  }
+  await app.register(fastifyStatic, {
+    root: storage.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: !settings.webDir,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: noSniff,
+  });
+  await app.register(fastifyStatic, {
+    root: join(DEMO_DIR, 'spaces'),
+    prefix: '/static/spaces/',
+    decorateReply: false,
+    index: false,
+    setHeaders: noSniff,
+  });
+
+  await app.register(
+    async (rest) => {
+      await authRoutes(rest, context);
+      await recoveryRoutes(rest, context);
+      await dashboardRoutes(rest, context);
+    },
+    { prefix: '/rest' },
+  );
+
+  if (!settings.webDir) {
+    app.get('/', async () => ({
+      message: 'Quorvel reference server',
+      rest: `${publicBase()}rest/`,
+      uploads: context.uploadsBase(),
+    }));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const appPath = !/^\/(rest|uploads|static)(\/|$)/.test(path);
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    // Deep links such as /verify-code open the app; a missing file (with an extension) stays a 404.
+    if (settings.webDir && appPath && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      return reply.sendFile('index.html', settings.webDir);
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return { app, storage, context };
+}

@@ -1,0 +1,148 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MEMORY } from './settings';
+
+export type Db = Database.Database;
+
+export interface Storage {
+  db: Db;
+  /** Folder of uploaded profile pictures, served under /uploads/. */
+  uploadsDir: string;
+  close(): void;
+}
+
+/**
+ * Each entry moves the schema one version up; PRAGMA user_version records how far a data folder
+ * has come, so an older folder is brought up to date on start.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    user_id       INTEGER PRIMARY KEY,
+    email         TEXT    NOT NULL UNIQUE COLLATE NOCASE,
+    first_name    TEXT    NOT NULL,
+    last_name     TEXT,
+    phone         TEXT    NOT NULL DEFAULT '',
+    user_group    INTEGER NOT NULL,
+    password_hash TEXT    NOT NULL,
+    profile_file  TEXT,
+    created_at    INTEGER NOT NULL
+  );
+
+  -- Only a digest of each token is kept, so a copy of the database signs nobody in.
+  CREATE TABLE sessions (
+    token_hash TEXT    PRIMARY KEY,
+    user_id    INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  -- Older listings were imported with costs and spot counts as text; the app accepts both forms,
+  -- so each record remembers which form it is sent in.
+  CREATE TABLE spaces (
+    parking_space_id  INTEGER PRIMARY KEY,
+    name              TEXT    NOT NULL,
+    description       TEXT    NOT NULL,
+    address           TEXT    NOT NULL DEFAULT '',
+    cost              TEXT    NOT NULL,
+    cost_as_text      INTEGER NOT NULL DEFAULT 0,
+    slots             TEXT    NOT NULL,
+    slots_as_text     INTEGER NOT NULL DEFAULT 0,
+    -- 0 for listings that never had a picture list at all (the field is left out).
+    has_picture_list  INTEGER NOT NULL DEFAULT 1,
+    position          INTEGER NOT NULL
+  );
+
+  CREATE TABLE space_pictures (
+    picture_id       INTEGER PRIMARY KEY,
+    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id) ON DELETE CASCADE,
+    path             TEXT    NOT NULL,
+    position         INTEGER NOT NULL
+  );
+
+  CREATE TABLE bookings (
+    booking_id       INTEGER PRIMARY KEY,
+    user_id          INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id),
+    arrive_time      INTEGER NOT NULL,
+    exit_time        INTEGER NOT NULL,
+    vehicle          TEXT    NOT NULL,
+    -- The hourly cost when booked, so later price changes do not rewrite old bookings.
+    cost             TEXT    NOT NULL,
+    cost_as_text     INTEGER NOT NULL DEFAULT 0,
+    times_as_text    INTEGER NOT NULL DEFAULT 0,
+    created_at       INTEGER NOT NULL,
+    CHECK (exit_time > arrive_time)
+  );
+  CREATE INDEX bookings_by_user ON bookings(user_id);
+
+  -- One live recovery code per user; asking again replaces it.
+  CREATE TABLE recovery_codes (
+    user_id      INTEGER PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
+    code         TEXT    NOT NULL,
+    expires_at   INTEGER NOT NULL,
+    failed_tries INTEGER NOT NULL DEFAULT 0,
+    created_at   INTEGER NOT NULL
+  );
+
+  -- There is no mail service here: e-mails are kept for the log and the dev outbox.
+  CREATE TABLE outbox (
+    mail_id    INTEGER PRIMARY KEY,
+    to_email   TEXT    NOT NULL,
+    subject    TEXT    NOT NULL,
+    body       TEXT    NOT NULL,
+    code       TEXT,
+    links      TEXT    NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE meta (
+    key   TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]!);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+/**
+ * Opens the data folder (creating it on first start) or a throw-away in-memory database whose
+ * uploads go to a temporary folder removed on close.
+ */
+export function openStorage(dataDir: string): Storage {
+  let db: Db;
+  let uploadsDir: string;
+  let cleanup = () => {};
+  if (dataDir === MEMORY) {
+    db = new Database(':memory:');
+    const tmp = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
+    uploadsDir = tmp;
+    cleanup = () => rmSync(tmp, { recursive: true, force: true });
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    uploadsDir = join(dataDir, 'uploads');
+    db = new Database(join(dataDir, 'quorvel.sqlite'));
+    db.pragma('journal_mode = WAL');
+  }
+  mkdirSync(uploadsDir, { recursive: true });
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return {
+    db,
+    uploadsDir,
+    close() {
+      if (db.open) db.close();
+      cleanup();
+    },
+  };
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { findUserByEmail, requireUser, signedInUser, startSession, nowSeconds, type Context } from '../context';
+import { decoyHash, hashPassword, verifyPassword } from '../passwords';
+import { userRecord, type UserRow } from '../records';
+import { Refusal, formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../refusal';
+import { newToken } from '../secrets';
+
+export const MIN_PASSWORD_LENGTH = 6;
+const MAX_PASSWORD_LENGTH = 200;
+
+export function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new Refusal(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+  }
+  refuseIfLonger(password, MAX_PASSWORD_LENGTH, `Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
+}
+
+/** Plain shape check; the app checks the finer rules before sending. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/** "Alex van Driver" → first "Alex", last "van Driver"; a single word has no last name. */
+export function splitName(name: string): { first: string; last: string | null } {
+  const trimmed = name.trim();
+  const gap = trimmed.search(/\s/);
+  if (gap < 0) return { first: trimmed, last: null };
+  return { first: trimmed.slice(0, gap), last: trimmed.slice(gap).trim() || null };
+}
+
+export function signIn(context: Context, user: UserRow) {
+  const token = newToken();
+  startSession(context, user.user_id, token);
+  return userRecord(context, user, token);
+}
+
+export async function authRoutes(rest: FastifyInstance, context: Context): Promise<void> {
+  const { db } = context;
+
+  rest.post('/Auth/login', async (request) => {
+    const form = formOf(request.body);
+    const email = textField(form, 'email') ?? '';
+    const password = textField(form, 'password') ?? '';
+    if (email.trim() === '') throw new Refusal(400, 'Please enter your e-mail.');
+    if (password === '') throw new Refusal(400, 'Please enter your password.');
+    await context.limits.signIn(request);
+
+    const user = findUserByEmail(db, email);
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) throw new Refusal(401, 'Wrong e-mail or password.');
+
+    await context.limits.signIn(request, { refund: true });
+    return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
+  });
+
+  rest.post('/Auth/register', async (request) => {
+    const form = formOf(request.body);
+    const name = requiredField(form, 'name', 'Please enter your name.');
+    const email = requiredField(form, 'email', 'Please enter your e-mail.').trim();
+    const password = requiredPassword(form, 'password', 'Please enter a password.');
+    const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
+    const group = textField(form, 'group') ?? '4';
+
+    refuseIfLonger(name, 100, 'Your name is too long (at most 100 characters).');
+    if (!EMAIL.test(email) || email.length > 254) throw new Refusal(400, 'Please enter a valid e-mail address.');
+    checkNewPassword(password);
+    // The app compares the two entries without surrounding blanks, and so do we.
+    if (password.trim() !== confirmation.trim()) {
+      throw new Refusal(400, 'Password and confirmation must be the same.');
+    }
+    if (!/^\d{1,9}$/.test(group)) throw new Refusal(400, 'The account group could not be read.');
+    if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
+
+    const { first, last } = splitName(name);
+    const passwordHash = await hashPassword(password);
+    let userId: number;
+    try {
+      userId = Number(
+        db
+          .prepare(
+            `INSERT INTO users (email, first_name, last_name, phone, user_group, password_hash, created_at)
+             VALUES (?, ?, ?, '', ?, ?, ?)`,
+          )
+          .run(email, first, last, Number(group), passwordHash, nowSeconds(context)).lastInsertRowid,
+      );
+    } catch (error) {
+      // Two registrations for one address at once: the second one loses here.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
+      }
+      throw error;
+    }
+    const user = db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow;
+    return { message: `Welcome to Quorvel, ${user.first_name}!`, data: signIn(context, user) };
+  });
+
+  rest.post('/auth/change_password', { preHandler: requireUser(context) }, async (request) => {
+    const user = signedInUser(request);
+    const form = formOf(request.body);
+    const current = requiredPassword(form, 'old_password', 'Please enter your current password.');
+    const next = requiredPassword(form, 'new_password', 'Please enter a new password.');
+    checkNewPassword(next);
+    await context.limits.signIn(request);
+    if (!(await verifyPassword(current, user.password_hash))) {
+      throw new Refusal(400, 'Your current password is not correct.');
+    }
+    await context.limits.signIn(request, { refund: true });
+    if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
+
+    db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(await hashPassword(next), user.user_id);
+    return { message: 'Your password has been changed.' };
+  });
+}

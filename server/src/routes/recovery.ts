@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { findUserByEmail, type Context } from '../context';
+import { hashPassword } from '../passwords';
+import type { UserRow } from '../records';
+import { Refusal, formOf, requiredField, requiredPassword, textField, type Form } from '../refusal';
+import { sameText } from '../secrets';
+import { checkNewPassword, signIn } from './auth';
+
+export const CODE_LIFETIME_MINUTES = 15;
+export const MAX_CODE_TRIES = 5;
+
+interface CodeRow {
+  user_id: number;
+  code: string;
+  expires_at: number;
+  failed_tries: number;
+}
+
+export function recoveryLinks(appUrl: string, email: string, code: string) {
+  const address = encodeURIComponent(email);
+  return {
+    verify_code: `${appUrl}verify-code?email=${address}`,
+    create_password: `${appUrl}create-password?email=${address}&code=${code}`,
+  };
+}
+
+export async function recoveryRoutes(rest: FastifyInstance, context: Context): Promise<void> {
+  const { db } = context;
+
+  /** Sends (writes down) a new code for a known driver; the previous code stops working. */
+  function sendCode(request: FastifyRequest, user: UserRow): void {
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const now = context.now();
+    const links = recoveryLinks(context.appUrl(), user.email, code);
+    const subject = 'Your Quorvel code';
+    const body = [
+      `Hello ${user.first_name},`,
+      '',
+      `Your Quorvel code is ${code}. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
+      '',
+      `Enter it in the app: ${links.verify_code}`,
+      `Or choose a new password now: ${links.create_password}`,
+      '',
+      'If you did not ask for a code, you can ignore this e-mail; your password stays as it is.',
+    ].join('\n');
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO recovery_codes (user_id, code, expires_at, failed_tries, created_at) VALUES (?, ?, ?, 0, ?)
+         ON CONFLICT (user_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+           failed_tries = 0, created_at = excluded.created_at`,
+      ).run(user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
+      db.prepare(
+        'INSERT INTO outbox (to_email, subject, body, code, links, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(user.email, subject, body, code, JSON.stringify(links), now);
+    })();
+    // No mail service here: the e-mail goes to the log, the one line allowed to show a code.
+    request.log.info({ mail: { to: user.email, subject, code, links } }, `e-mail written to the outbox:\n${body}`);
+  }
+
+  /**
+   * Checks a code and counts a wrong one against it; the returned consume() must run in the same
+   * synchronous stretch, so two requests cannot both use one code.
+   */
+  async function checkCode(request: FastifyRequest, form: Form): Promise<{ user: UserRow; consume(): void }> {
+    const email = requiredField(form, 'email', 'Please enter your e-mail.');
+    const code = (textField(form, 'code') ?? '').trim();
+    if (code === '') throw new Refusal(400, 'Please enter the 4-digit code.');
+    if (!/^\d{4}$/.test(code)) throw new Refusal(400, 'The code has 4 digits.');
+    await context.limits.code(request);
+
+    const user = findUserByEmail(db, email);
+    const row = user && (db.prepare('SELECT * FROM recovery_codes WHERE user_id = ?').get(user.user_id) as CodeRow | undefined);
+    if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
+    if (row.failed_tries >= MAX_CODE_TRIES) {
+      throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
+    }
+    if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
+    if (!sameText(code, row.code)) {
+      const tries = row.failed_tries + 1;
+      db.prepare('UPDATE recovery_codes SET failed_tries = ? WHERE user_id = ?').run(tries, user.user_id);
+      throw new Refusal(
+        401,
+        tries >= MAX_CODE_TRIES
+          ? 'Wrong code. That was the last try: please ask for a new code.'
+          : `Wrong code. Please try again (${MAX_CODE_TRIES - tries} ${MAX_CODE_TRIES - tries === 1 ? 'try' : 'tries'} left).`,
+      );
+    }
+    return {
+      user,
+      consume: () => db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.user_id),
+    };
+  }
+
+  rest.post('/auth/forgot_password', async (request) => {
+    const form = formOf(request.body);
+    const email = requiredField(form, 'email', 'Please enter your e-mail.');
+    await context.limits.recovery(request);
+    const user = findUserByEmail(db, email);
+    if (user) sendCode(request, user);
+    // The same answer either way, so nobody can learn from it who has an account.
+    return {
+      message: `If this e-mail has an account, we have sent it a 4-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
+    };
+  });
+
+  rest.post('/auth/verify_code', async (request) => {
+    const { user, consume } = await checkCode(request, formOf(request.body));
+    consume();
+    return { message: 'Code confirmed. Welcome back!', data: signIn(context, user) };
+  });
+
+  rest.post('/auth/reset_password', async (request) => {
+    const form = formOf(request.body);
+    const password = requiredPassword(form, 'password', 'Please enter a new password.');
+    checkNewPassword(password);
+    // Hash first: nothing may wait between checking the code and using it up.
+    const passwordHash = await hashPassword(password);
+    const { user, consume } = await checkCode(request, form);
+    db.transaction(() => {
+      consume();
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id);
+      // Whoever held a session on the old password holds it no longer.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.user_id);
+    })();
+    return { message: 'Your new password is set. Please sign in with it.' };
+  });
+
+  if (context.settings.devOutbox) {
+    rest.get('/dev/outbox', async (request) => {
+      const query = request.query as Record<string, unknown>;
+      const email = typeof query.email === 'string' ? query.email.trim() : '';
+      const rows = db
+        .prepare(
+          `SELECT to_email, subject, body, code, links, created_at FROM outbox
+           WHERE ? = '' OR to_email = ? COLLATE NOCASE ORDER BY mail_id DESC LIMIT 100`,
+        )
+        .all(email, email) as { to_email: string; subject: string; body: string; code: string | null; links: string; created_at: number }[];
+      return {
+        message: rows.map((r) => ({
+          to: r.to_email,
+          subject: r.subject,
+          body: r.body,
+          code: r.code,
+          links: JSON.parse(r.links) as Record<string, string>,
+          created_at: r.created_at,
+        })),
+      };
+    });
+  }
+}

@@ -1,0 +1,129 @@
+import { isAbsolute, join, resolve } from 'node:path';
+
+/**
+ * The development API key. The app's development build sends the same value, so a fresh checkout
+ * works without any setup; a real deployment sets API_KEY to its own 38-character key.
+ */
+export const DEFAULT_API_KEY = 'qv_dev_5e1b7c94a02d4f6b8c3e9a17d0f2b6c';
+export const API_KEY_LENGTH = 38;
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 4010;
+/** Where the app's dev server runs when no web build is served from here. */
+export const DEFAULT_APP_URL = 'http://localhost:8081/';
+export const DEFAULT_DATA_DIR = join(__dirname, '..', 'data');
+export const MEMORY = ':memory:';
+
+export interface RateLimits {
+  /** Failed sign-ins (and wrong current passwords) per address and e-mail per minute. */
+  signIn: number;
+  /** Code confirmations and password resets per address and e-mail per minute. */
+  code: number;
+  /** Recovery e-mails per address and e-mail per minute. */
+  recovery: number;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 10, code: 10, recovery: 5 };
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** A folder, or ":memory:" for a throw-away database. */
+  dataDir: string;
+  apiKey: string;
+  /** Base address put in front of picture links; ends in "/". Derived from host and port when absent. */
+  publicUrl?: string;
+  /** Where recovery e-mail links point; ends in "/". Derived when absent (see appUrlFor). */
+  appUrl?: string;
+  /** Folder of the app's exported web build, served at "/". */
+  webDir?: string;
+  /** Enables GET /rest/dev/outbox for tests. */
+  devOutbox: boolean;
+  rateLimits: RateLimits;
+  /** Largest accepted profile picture, in bytes. */
+  uploadLimitBytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+export class SettingsError extends Error {}
+
+/** Base addresses always end in "/", so paths can be appended directly. */
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function checkHttpUrl(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an http(s) address, got "${value}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http(s) address, got "${value}"`);
+  }
+  return withTrailingSlash(value);
+}
+
+function parsePort(text: string): number {
+  if (!/^\d+$/.test(text) || Number(text) > 65535) {
+    throw new SettingsError(`--port must be a whole number from 0 to 65535, got "${text}"`);
+  }
+  return Number(text);
+}
+
+function parseLimit(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1) {
+    throw new SettingsError(`${name} must be a whole number of at least 1, got "${text}"`);
+  }
+  return Number(text);
+}
+
+export interface CliArgs {
+  port?: string;
+  data?: string;
+  host?: string;
+  web?: string;
+  'app-url'?: string;
+  'dev-outbox'?: boolean;
+}
+
+/**
+ * Settings from the command line and the environment. Relative folders are taken from the folder
+ * the command was typed in (npm's INIT_CWD), not the server package, since `npm --prefix server`
+ * changes the working folder.
+ */
+export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
+  const baseDir = env.INIT_CWD || process.cwd();
+  const folder = (p: string) => (isAbsolute(p) ? p : resolve(baseDir, p));
+
+  const apiKey = env.API_KEY === undefined || env.API_KEY === '' ? DEFAULT_API_KEY : env.API_KEY;
+  // The app's key setting is a fixed text of 38 characters; refuse anything else at start rather
+  // than have every request fail later.
+  if (apiKey.length !== API_KEY_LENGTH || /\s/.test(apiKey)) {
+    throw new SettingsError(`API_KEY must be ${API_KEY_LENGTH} characters without blanks`);
+  }
+
+  return {
+    host: args.host || DEFAULT_HOST,
+    port: args.port === undefined ? DEFAULT_PORT : parsePort(args.port),
+    dataDir: args.data === undefined ? DEFAULT_DATA_DIR : args.data === MEMORY ? MEMORY : folder(args.data),
+    apiKey,
+    publicUrl: env.PUBLIC_URL ? checkHttpUrl('PUBLIC_URL', env.PUBLIC_URL) : undefined,
+    appUrl: args['app-url']
+      ? checkHttpUrl('--app-url', args['app-url'])
+      : env.APP_URL
+        ? checkHttpUrl('APP_URL', env.APP_URL)
+        : undefined,
+    webDir: args.web ? folder(args.web) : undefined,
+    devOutbox: args['dev-outbox'] === true || env.QUORVEL_DEV_OUTBOX === '1',
+    rateLimits: {
+      signIn: parseLimit('SIGN_IN_RATE_LIMIT', env.SIGN_IN_RATE_LIMIT, DEFAULT_RATE_LIMITS.signIn),
+      code: parseLimit('CODE_RATE_LIMIT', env.CODE_RATE_LIMIT, DEFAULT_RATE_LIMITS.code),
+      recovery: parseLimit('RECOVERY_RATE_LIMIT', env.RECOVERY_RATE_LIMIT, DEFAULT_RATE_LIMITS.recovery),
+    },
+    uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
+  };
+}
