@@ -4,6 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    files: ['scripts/**/*.{js,cjs,mjs}', 'e2e/**/*.{js,mjs}', 'plugins/**/*.js', '*.config.js', 'bench/**/*.{js,mjs}'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'server/*', 'e2e/artifacts/*', 'node_modules/*', 'coverage/*'],
   },
 ]);

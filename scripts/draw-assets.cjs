@@ -19,7 +19,7 @@ function loadCanvas() {
   for (const d of dirs) {
     try {
       return require(require.resolve('@napi-rs/canvas', { paths: [d] }));
-    } catch (e) {
+    } catch {
       /* try next */
     }
   }

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import { create, type AxiosResponse } from 'axios';
 
 import { settings } from './settings';
 
@@ -7,7 +7,7 @@ export type RequestData = FormFields | '';
 export type HttpMethod = 'POST' | 'GET';
 export type ApiResponse = AxiosResponse<unknown>;
 
-const http = axios.create({
+const http = create({
   timeout: settings.requestTimeoutMs,
 });
 

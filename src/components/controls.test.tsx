@@ -5,7 +5,7 @@ import { colors } from '@/theme';
 
 import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, HeaderLeft, HeaderRight, Loader } from '.';
 
-const flat = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const flat = (element: { props: { [name: string]: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('buttons', () => {
   it.each([
