@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,7 +21,7 @@ export function splashDestination(userInfo: unknown, onboardingInfo: unknown) {
 }
 
 // The box is as tall as the picture itself; the picture is fitted into it undistorted.
-const logoHeight = Image.resolveAssetSource(Logo)?.height ?? 260;
+const logoHeight = Asset.fromModule(Logo).height ?? 260;
 
 export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'>) {
   const userInfo = useSelector(selectUserInfo);
