@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { buildServer, type QuorvelServer } from '../src/app';
 import { DEMO_ACCOUNT } from '../src/demoData';
@@ -75,7 +76,8 @@ export async function startServer(
     return headers;
   };
   await server.app.listen({ host: '127.0.0.1', port: 0 });
-  const base = server.context.publicBase();
+  // The listener itself, whatever PUBLIC_URL says (tests only ever talk to loopback).
+  const base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
   const parse = async (res: Response): Promise<Answer> => ({
     status: res.status,
     body: JSON.parse(await res.text()),
