@@ -1,0 +1,62 @@
+import { join } from 'node:path';
+import { DEFAULT_API_KEY, DEFAULT_DATA_DIR, DEFAULT_RATE_LIMITS, SettingsError, settingsFrom } from '../src/settings';
+
+describe('settings from the command line and the environment', () => {
+  it('has documented defaults', () => {
+    expect(settingsFrom({}, {})).toEqual({
+      host: '127.0.0.1',
+      port: 4010,
+      dataDir: DEFAULT_DATA_DIR,
+      apiKey: DEFAULT_API_KEY,
+      publicUrl: undefined,
+      appUrl: undefined,
+      webDir: undefined,
+      devOutbox: false,
+      rateLimits: DEFAULT_RATE_LIMITS,
+      uploadLimitBytes: 5 * 1024 * 1024,
+    });
+    expect(DEFAULT_API_KEY).toHaveLength(38);
+    expect(DEFAULT_DATA_DIR).toBe(join(__dirname, '..', 'data'));
+  });
+
+  it('reads every flag and variable, taking relative folders from where the command was typed', () => {
+    const settings = settingsFrom(
+      { port: '0', data: 'tmp/db', host: '0.0.0.0', web: 'dist', 'app-url': 'http://localhost:19006', 'dev-outbox': true },
+      { INIT_CWD: '/home/dev/quorvel', API_KEY: 'k'.repeat(38), PUBLIC_URL: 'http://192.0.2.10:4010', SIGN_IN_RATE_LIMIT: '3' },
+    );
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dataDir: '/home/dev/quorvel/tmp/db',
+      webDir: '/home/dev/quorvel/dist',
+      apiKey: 'k'.repeat(38),
+      publicUrl: 'http://192.0.2.10:4010/',
+      appUrl: 'http://localhost:19006/',
+      devOutbox: true,
+      rateLimits: { ...DEFAULT_RATE_LIMITS, signIn: 3 },
+    });
+  });
+
+  it.each([
+    [{ data: ':memory:' }, {}, { dataDir: ':memory:' }],
+    [{}, { QUORVEL_DEV_OUTBOX: '1' }, { devOutbox: true }],
+    [{}, { QUORVEL_DEV_OUTBOX: 'yes' }, { devOutbox: false }],
+    [{}, { APP_URL: 'https://app.example.org/quorvel' }, { appUrl: 'https://app.example.org/quorvel/' }],
+    [{ 'app-url': 'http://a.test/' }, { APP_URL: 'http://b.test/' }, { appUrl: 'http://a.test/' }],
+    [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
+  ])('%j with %j gives %j', (args, env, expected) => {
+    expect(settingsFrom(args, env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ port: 'eighty' }, {}],
+    [{ port: '70000' }, {}],
+    [{}, { API_KEY: 'short' }],
+    [{}, { API_KEY: `${'k'.repeat(37)} ` }],
+    [{}, { PUBLIC_URL: 'ftp://files.example.org/' }],
+    [{ 'app-url': 'not an address' }, {}],
+    [{}, { CODE_RATE_LIMIT: '0' }],
+  ])('refuses %j with %j', (args, env) => {
+    expect(() => settingsFrom(args, env)).toThrow(SettingsError);
+  });
+});
