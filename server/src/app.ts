@@ -145,8 +145,10 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   });
 
   // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.
+  // The matched route decides, not the raw address: "/%72est/..." reaches the same routes.
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/rest/') || request.method === 'OPTIONS') return;
+    const path = request.routeOptions.url ?? request.url;
+    if (!path.startsWith('/rest/') || request.method === 'OPTIONS') return;
     const key = request.headers['x-api-key'];
     if (typeof key !== 'string' || !sameText(key, settings.apiKey)) throw new Refusal(401, 'Invalid API key.');
   });

@@ -40,6 +40,15 @@ describe('the API key', () => {
     },
   );
 
+  it.each(['%72est/Dashboard/all_parking_list', 'rest/%44ashboard/all_parking_list', 'rest/Dashboard/all_parking_list?x=1'])(
+    'cannot be dodged by writing the address as %s',
+    async (path) => {
+      const token = await server.signIn();
+      const answer = await server.send(path, { method: 'POST' }, { apiKey: null, token });
+      expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid API key.' } });
+    },
+  );
+
   it('guards the dev outbox and unknown routes too', async () => {
     expect((await server.get('dev/outbox', { apiKey: null })).status).toBe(401);
     expect((await server.post('Dashboard/nothing_here', {}, { apiKey: null })).status).toBe(401);
