@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Context, Limiter } from './context';
 import { openStorage, type Storage } from './db';
+import { decoyHash } from './passwords';
 import { Refusal } from './refusal';
 import { dashboardRoutes } from './routes/dashboard';
 import { authRoutes } from './routes/auth';
@@ -136,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   };
 
   await seedDemoData(storage.db, Math.floor(now() / 1000));
+  await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
@@ -147,8 +149,8 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.
   // The matched route decides, not the raw address: "/%72est/..." reaches the same routes.
   app.addHook('onRequest', async (request) => {
-    const path = request.routeOptions.url ?? request.url;
-    if (!path.startsWith('/rest/') || request.method === 'OPTIONS') return;
+    const isRest = request.url.startsWith('/rest/') || request.routeOptions.url?.startsWith('/rest/');
+    if (!isRest || request.method === 'OPTIONS') return;
     const key = request.headers['x-api-key'];
     if (typeof key !== 'string' || !sameText(key, settings.apiKey)) throw new Refusal(401, 'Invalid API key.');
   });

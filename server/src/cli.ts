@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { DEMO_ACCOUNT } from './demoData';
@@ -25,6 +27,9 @@ async function main(): Promise<void> {
       return;
     }
     settings = settingsFrom(values, process.env);
+    if (settings.webDir && !existsSync(join(settings.webDir, 'index.html'))) {
+      throw new SettingsError(`--web: no index.html in ${settings.webDir} (export the web build first)`);
+    }
   } catch (error) {
     if (error instanceof SettingsError || (error as { code?: string }).code?.startsWith('ERR_PARSE_ARGS')) {
       console.error(`${(error as Error).message}\n${USAGE}`);

@@ -58,6 +58,7 @@ describe('the command line', () => {
     [['--port', 'x'], {}],
     [['--unknown-flag'], {}],
     [[], { API_KEY: 'too-short' }],
+    [['--web', 'no-such-folder'], {}],
   ])('refuses %j %j with a usage message and exit code 2', async (args, env) => {
     const child = spawn(process.execPath, [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args], {
       cwd: SERVER_DIR,

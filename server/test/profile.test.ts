@@ -119,6 +119,20 @@ describe('Dashboard/update_profile', () => {
     expect(readdirSync(server.context.uploadsDir)).toEqual([]);
   });
 
+  it.each([
+    ['no boundary in the body', 'multipart/form-data; boundary=xyz', 'garbage'],
+    ['no boundary in the header', 'multipart/form-data', '--x\r\n'],
+    ['a body cut short', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nSam'],
+  ])('refuses a broken multipart body (%s) with a JSON 400', async (_case, contentType, body) => {
+    const answer = await server.send(
+      'rest/Dashboard/update_profile',
+      { method: 'POST', headers: { 'content-type': contentType }, body },
+      { token },
+    );
+    expect(answer).toMatchObject({ status: 400, body: { message: expect.stringMatching(/\w/) } });
+    expect(await profileOf(token)).toMatchObject({ first_name: 'Prince' });
+  });
+
   it("changes only the signed-in driver's own profile", async () => {
     const demo = await server.signIn();
     await update(profileForm({ first_name: 'Sam', last_name: 'Rivers', phone: '555' }));

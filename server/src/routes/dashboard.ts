@@ -22,9 +22,7 @@ interface ProfileForm {
   picture?: Buffer;
 }
 
-/** Reads the profile form: multipart from the app (with an optional picture), or a plain form. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
-  if (!request.isMultipart()) return { form: formOf(request.body) };
+async function collectParts(request: FastifyRequest): Promise<ProfileForm> {
   const form: Form = {};
   let picture: Buffer | undefined;
   for await (const part of request.parts()) {
@@ -41,6 +39,19 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     }
   }
   return { form, picture };
+}
+
+/** Reads the profile form: multipart from the app (with an optional picture), or a plain form. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  if (!request.isMultipart()) return { form: formOf(request.body) };
+  try {
+    return await collectParts(request);
+  } catch (error) {
+    // Size and count limits carry their own status; anything else the parser trips on is a broken body.
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof Refusal || (status !== undefined && status < 500)) throw error;
+    throw new Refusal(400, 'The form could not be read.');
+  }
 }
 
 export async function dashboardRoutes(rest: FastifyInstance, context: Context): Promise<void> {
