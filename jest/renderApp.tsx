@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { App } from '@/app/App';
+import { App, AppRoot } from '@/app/App';
 import { navigationRef } from '@/navigation/navigationRef';
 import { getPersistor, getStore, type UserRecord } from '@/store';
 
@@ -22,13 +22,17 @@ export function storeRestored(): Promise<void> {
 }
 
 /** Starts the whole app on the given session, as a restart with that saved state would. */
-export async function renderApp({ user = null, onboarding = null }: Start = {}) {
+async function resetSession({ user = null, onboarding = null }: Start) {
   await storeRestored();
   const store = getStore();
   store.dispatch({ type: 'RESET_USER_DETAILS' });
   store.dispatch({ type: 'RESET_ONBOARDING_DETAILS' });
   if (user) store.dispatch({ type: 'SET_USER_DETAILS', payload: user });
   if (onboarding) store.dispatch({ type: 'SET_ONBOARDING_DETAILS', payload: onboarding });
+}
+
+export async function renderApp(start: Start = {}) {
+  await resetSession(start);
   const view = render(<App />);
   await screen.findByLabelText('Quorvel');
   return view;
@@ -61,4 +65,50 @@ export function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** The screens a test can start on, each above the splash screen as the app would have them. */
+const START_STATES = {
+  Login: { routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }] },
+  HomeTabNavigation: { routes: [{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }] },
+} as const;
+
+/**
+ * Starts the app on a screen, past the splash screen's wait (which the splash tests
+ * cover), with a session already restored. Auth-stack screens can be given with params.
+ */
+export async function startApp(
+  start: Start & { at?: keyof typeof START_STATES | { authScreen: string; params?: object } } = {},
+) {
+  const { at = 'Login', ...session } = start;
+  await resetSession(session);
+  const initialState =
+    typeof at === 'string'
+      ? START_STATES[at]
+      : {
+          routes: [
+            { name: 'SplashScreen' },
+            { name: 'AuthStack', state: { index: 1, routes: [{ name: 'Login' }, { name: at.authScreen, params: at.params }] } },
+          ],
+        };
+  const view = render(<AppRoot initialState={initialState as never} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
+
+type AlertCall = [string, string, { text: string; style?: string; onPress?: () => void }[], { cancelable?: boolean }];
+
+/** The alerts shown so far, as (title, message, buttons, options); needs jest.spyOn(Alert, 'alert'). */
+export function alertsShown(): AlertCall[] {
+  const { Alert } = jest.requireActual<typeof import('react-native')>('react-native');
+  return (Alert.alert as unknown as jest.Mock).mock.calls as AlertCall[];
+}
+
+/** Presses a button of the newest alert, as the user would in the dialog. */
+export function pressAlertButton(text: string): void {
+  const calls = alertsShown();
+  const [, , buttons] = calls[calls.length - 1];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`No alert button "${text}" in [${buttons.map((b) => b.text).join(', ')}]`);
+  act(() => button.onPress?.());
 }

@@ -53,3 +53,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
   return { __esModule: true, default: BackHandler };
 });
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
+// Glyph fonts count as loaded, so icons draw at once instead of after a font load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));

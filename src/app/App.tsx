@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -30,7 +31,17 @@ function BackActionListener() {
   return null;
 }
 
+export type AppRootProps = {
+  /** Where the navigation starts; the app always starts at the splash screen. */
+  initialState?: InitialState;
+};
+
 export function App() {
+  return <AppRoot />;
+}
+
+/** Everything App draws; tests may start it on a given navigation state. */
+export function AppRoot({ initialState }: AppRootProps) {
   const { store, persistor } = configStore();
   return (
     <Provider store={store}>
@@ -39,7 +50,7 @@ export function App() {
           <GestureHandlerRootView style={styles.root}>
             <SafeAreaProvider>
               <PaperProvider>
-                <AppContainer linking={linking} />
+                <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
                 <BackActionListener />
                 <NoticeHost />
                 <AlertHost />

@@ -1,8 +1,10 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { type InitialState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { SplashScreen } from '@/app/SplashScreen';
 import { HeaderLeft, Placeholder } from '@/components';
+import { changePassword } from '@/screens/auth/ChangePassword';
+import { OnBoarding } from '@/screens/auth/OnBoarding';
 import { colors, fonts } from '@/theme';
 
 import { AuthStack } from './AuthStack';
@@ -54,7 +56,6 @@ const placeholder = (title: string) => {
   Screen.displayName = `${title.replace(/\W/g, '')}Placeholder`;
   return Screen;
 };
-const ChangePasswordScreen = placeholder('Change Password');
 const EditProfileScreen = placeholder('Edit Profile');
 const SpaceListScreen = placeholder('Parking Space');
 const SpaceDetailScreen = placeholder('Space Detail');
@@ -64,22 +65,22 @@ const BookingSummaryScreen = placeholder('Booking Summary');
 const BookingSuccessScreen = placeholder('Booking Success');
 const BookingReceiptScreen = placeholder('Parking Receipt');
 const BookingDetailScreen = placeholder('Booking Details');
-const OnBoardingScreen = placeholder('Welcome');
 
 export type AppContainerProps = {
   /** Deep-link settings; the app passes its own, tests may pass none. */
   linking?: LinkingOptions<RootStackParamList>;
+  initialState?: InitialState;
 };
 
-export function AppContainer({ linking }: AppContainerProps) {
+export function AppContainer({ linking, initialState }: AppContainerProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState}>
       <Stack.Navigator initialRouteName="SplashScreen">
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
         <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
-        <Stack.Screen name="OnBoarding" component={OnBoardingScreen} options={hidden} />
+        <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
-        <Stack.Screen name="Changepassword" component={ChangePasswordScreen} options={changePasswordHeader} />
+        <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
         <Stack.Screen name="editProfile" component={EditProfileScreen} options={{ ...whiteHeader, title: 'Edit Profile' }} />
         <Stack.Screen name="SpaceList" component={SpaceListScreen} options={{ ...whiteHeader, title: 'Parking Space' }} />
         <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />

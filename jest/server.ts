@@ -1,0 +1,53 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/native';
+
+import { settings } from '@/api/settings';
+
+/** What the server side saw of one request. */
+export type SeenRequest = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  /** The form fields, for form-encoded bodies. */
+  form: Record<string, string> | null;
+  body: string;
+};
+
+export const seenRequests: SeenRequest[] = [];
+
+// Every request a test does not answer on purpose fails the test.
+export const server = setupServer();
+
+async function record(request: Request) {
+  const url = new URL(request.url);
+  const body = await request.clone().text();
+  const headers: Record<string, string> = {};
+  request.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  const isForm = (headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+  seenRequests.push({
+    path: url.pathname.replace(new URL(settings.apiBaseUrl).pathname, ''),
+    method: request.method,
+    headers,
+    form: isForm ? Object.fromEntries(new URLSearchParams(body)) : null,
+    body,
+  });
+}
+
+type Answer = { status: number; body?: unknown } | 'no answer' | 'never';
+
+/** Answers requests to one path (behind the server base address) for the rest of the test. */
+export function answer(path: string, reply: Answer) {
+  server.use(
+    http.all(settings.apiBaseUrl + path, async ({ request }) => {
+      await record(request);
+      if (reply === 'no answer') return HttpResponse.error();
+      if (reply === 'never') return new Promise<never>(() => {});
+      if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'content-type': 'text/html' } });
+      return reply.body === undefined ? new HttpResponse(null, { status: reply.status }) : HttpResponse.json(reply.body as object, { status: reply.status });
+    }),
+  );
+}
+
+export const requestsTo = (path: string) => seenRequests.filter((request) => request.path === path);

@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, BackHandler } from 'react-native';
+import { requestMultiple } from 'react-native-permissions';
+
+import { alertsShown, describeStack, pressAlertButton, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { answer, requestsTo } from '../../../jest/server';
+import { navigationRef } from '@/navigation/navigationRef';
+import { currentNotice } from '@/platform/notices';
+import { secureStore } from '@/platform/secureStore';
+import { createSessionStore, getPersistor, getStore } from '@/store';
+
+const record = { auth_token: 'tok-9', first_name: 'Alex', last_name: 'Driver', user_email: 'demo@quorvel.test', user_id: 7 };
+
+async function openLogin() {
+  await startApp({ onboarding: 'visited onboarding', at: 'Login' });
+  expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+describe('checks before sending', () => {
+  it('asks for the connection first, with its own non-dismissable alert', async () => {
+    await openLogin();
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    pressContinue();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(alertsShown()[0]).toEqual([
+      'No Internet Connection',
+      'Check your internet connectivity',
+      [{ text: 'OK' }],
+      { cancelable: false },
+    ]);
+    expect(currentNotice()).toBeNull();
+    expect(requestsTo('Auth/login')).toHaveLength(0);
+  });
+
+  it.each([
+    ['', '', 'Please Enter Email'],
+    ['   ', '', 'Please Enter Email'],
+    ['', 'secret', 'Please Enter Email'],
+    ['a@b.test', '', 'Please Enter Password'],
+  ])('e-mail %p and password %p: red notice %p and nothing sent', async (email, password, text) => {
+    await openLogin();
+    fill(email, password);
+    pressContinue();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(requestsTo('Auth/login')).toHaveLength(0);
+  });
+});
+
+describe('signing in', () => {
+  it('sends the trimmed e-mail and the password as typed, stores the record and opens the tabs', async () => {
+    answer('Auth/login', { status: 200, body: { message: 'Login successfully', data: record } });
+    await openLogin();
+    fill('  demo@quorvel.test ', ' Demo@1234 ');
+    pressContinue();
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]'));
+    expect(requestsTo('Auth/login')[0].form).toEqual({ email: 'demo@quorvel.test', password: ' Demo@1234 ' });
+    expect(currentNotice()).toMatchObject({ text: 'Login successfully', color: 'green' });
+    expect(getStore().getState().userData).toEqual(record);
+
+    // The next start finds the same record.
+    await getPersistor().flush();
+    const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
+    await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
+    expect(restarted.store.getState().userData).toEqual(record);
+  });
+
+  it('sends a blank-only e-mail as an empty one', async () => {
+    answer('Auth/login', { status: 401, body: { message: 'Please enter your e-mail' } });
+    await openLogin();
+    fill('   ', 'secret');
+    pressContinue();
+    await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(1));
+    expect(requestsTo('Auth/login')[0].form).toEqual({ email: '', password: 'secret' });
+  });
+
+  it('shows a refusal in red, keeps the form, and sends again on the next press', async () => {
+    answer('Auth/login', { status: 401, body: { message: 'Wrong e-mail or password' } });
+    await openLogin();
+    fill('a@b.test', 'nope');
+    pressContinue();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Wrong e-mail or password', color: 'red' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
+    pressContinue();
+    await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(2));
+  });
+
+  it.each([
+    ['no answer', 'no answer' as const, null],
+    ['a 201 answer', { status: 201, body: { message: 'Created' } }, null],
+    ['a 200 answer without a user record', { status: 200, body: { message: 'Account locked' } }, 'Account locked'],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong!. Please try again later'],
+  ])('after %s the form comes back and nobody is signed in', async (_name, reply, notice) => {
+    answer('Auth/login', reply);
+    await openLogin();
+    fill('a@b.test', 'secret');
+    pressContinue();
+    await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Continue' });
+    expect(notice === null ? currentNotice() : currentNotice()?.text).toEqual(notice);
+    expect(getStore().getState().userData).toBeNull();
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+  });
+});
+
+describe('on first show', () => {
+  it('asks for the camera and photo permissions once', async () => {
+    (requestMultiple as jest.Mock).mockClear?.();
+    await openLogin();
+    expect(requestMultiple).toHaveBeenCalledWith(['ios.permission.CAMERA', 'ios.permission.PHOTO_LIBRARY']);
+  });
+
+  it('turns the hardware back action into the exit confirmation, also on the screens above it', async () => {
+    await openLogin();
+    for (const link of ['Forgot password?', 'Don’t have account? Sign Up', null]) {
+      if (link) fireEvent.press(screen.getByRole('link', { name: link }));
+      const before = describeStack();
+      pressHardwareBack();
+      const [title, message, buttons] = alertsShown()[alertsShown().length - 1];
+      expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([
+        'Hold on!',
+        'Are you sure you want to exit from Quorvel?',
+        [
+          ['Cancel', 'cancel'],
+          ['Yes', undefined],
+        ],
+      ]);
+      expect(describeStack()).toBe(before);
+      if (link) act(() => navigationRef.goBack());
+    }
+    const exits = (BackHandler.exitApp as jest.Mock).mock.calls.length;
+    pressAlertButton('Yes');
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(exits + 1);
+  });
+});

@@ -1,0 +1,96 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ENDPOINTS, messageOf, postApi } from '@/api';
+import { AppButton, Loader } from '@/components';
+import { goToRoute } from '@/navigation/moves';
+import type { AuthStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
+import { requestPhotoPermissions } from '@/platform/permissions';
+import { UserAction } from '@/store';
+import { colors, fonts } from '@/theme';
+
+import { runRequest } from '../runRequest';
+import { useExitConfirmation } from '../useExitConfirmation';
+import { KeyboardSafeForm, SecretField, UnderlinedField, useHidden } from './fields';
+import { userRecordOf } from './userRecord';
+
+export const LOGIN_OFFLINE = {
+  title: 'No Internet Connection',
+  message: 'Check your internet connectivity',
+  buttons: [{ text: 'OK' }],
+  cancelable: false,
+};
+
+/** The one empty-field notice of a press: the e-mail counts as given when it holds a non-blank. */
+export function loginCheck(email: string, password: string): string | null {
+  if (email === '' || password === '') return email.trim() !== '' ? 'Please Enter Password' : 'Please Enter Email';
+  return null;
+}
+
+export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, toggleHidden] = useHidden();
+
+  useEffect(() => {
+    void requestPhotoPermissions();
+  }, []);
+  useExitConfirmation();
+
+  const loginApi = () =>
+    runRequest({
+      offline: LOGIN_OFFLINE,
+      checks: [() => loginCheck(email, password)],
+      setBusy,
+      send: () => postApi({ email: email.trim(), password }, ENDPOINTS.LOGIN),
+      onSuccess: ({ data }) => {
+        const user = userRecordOf(data);
+        const message = messageOf(data);
+        if (message) showNotice(message, 'green');
+        UserAction.setUserDetails(user);
+        goToRoute(navigation, 'HomeTabNavigation');
+      },
+    });
+
+  if (busy) return <Loader />;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar style="dark" />
+      <KeyboardSafeForm>
+        <Text style={styles.title} accessibilityRole="header">
+          Sign In
+        </Text>
+        <UnderlinedField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" autoComplete="email" />
+        <SecretField label="Password" value={password} onChangeText={setPassword} hidden={hidden} onToggleHidden={toggleHidden} autoComplete="password" />
+        <View style={styles.gap} />
+        <AppButton title="Continue" onPress={loginApi} />
+        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+          <Text style={styles.link}>Forgot password?</Text>
+        </Pressable>
+        <View style={styles.spacer} />
+        <Pressable accessibilityRole="link" accessibilityLabel="Don’t have account? Sign Up" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+          <Text style={styles.muted}>
+            {'Don\u2019t have account?  '}
+            <Text style={styles.link}>Sign Up</Text>
+          </Text>
+        </Pressable>
+      </KeyboardSafeForm>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt, marginTop: 24, marginBottom: 32 },
+  gap: { height: 16 },
+  forgot: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: 14 },
+  spacer: { flex: 1, minHeight: 40 },
+  signUpRow: { alignSelf: 'center', padding: 8, marginBottom: 8 },
+  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: 14 },
+});
