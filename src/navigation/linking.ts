@@ -41,6 +41,9 @@ export const linkingConfig = {
 
 const ROOT_ROUTES_WITH_ADDRESS = new Set<string>(Object.keys(linkingConfig.screens));
 const NEEDS_SIGN_IN = new Set<string>(['HomeTabNavigation', 'Changepassword', 'editProfile', 'SpaceList']);
+// Where the splash screen's own decision is the right start.
+const DECIDED_BY_SPLASH = new Set<string>(['SplashScreen', 'OnBoarding']);
+const SIGNED_OUT_ONLY = new Set<string>(['Login', 'Register', 'ForgotPassword']);
 
 const signInState: PartialState<NavigationState> = {
   routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }],
@@ -53,8 +56,11 @@ const signInState: PartialState<NavigationState> = {
 export function stateFromAddress(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
   const state = defaultStateFromPath(path, options);
   const top = state?.routes[state.routes.length - 1];
-  if (!state || !top || !ROOT_ROUTES_WITH_ADDRESS.has(top.name)) return undefined;
-  if (NEEDS_SIGN_IN.has(top.name) && getStore().getState().userData == null) return signInState;
+  if (!state || !top || !ROOT_ROUTES_WITH_ADDRESS.has(top.name) || DECIDED_BY_SPLASH.has(top.name)) return undefined;
+  const signedIn = getStore().getState().userData != null;
+  if (NEEDS_SIGN_IN.has(top.name) && !signedIn) return signInState;
+  const authScreen = top.state?.routes[top.state.routes.length - 1]?.name;
+  if (signedIn && top.name === 'AuthStack' && authScreen !== undefined && SIGNED_OUT_ONLY.has(authScreen)) return undefined;
   return state;
 }
 
