@@ -5,7 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { App } from '@/app/App';
 
-import { name } from './app.json';
+import { name } from './src/app/appName.json';
 
 AppRegistry.registerComponent(name, () => App);
 

@@ -1,8 +1,8 @@
 // Expo's native shells open the JS component called "main"; our entry registers the
-// app under the name record of app.json instead, so point both shells at that name.
+// app under its name record instead, so point both shells at that name.
 const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
-const { name } = require('../app.json');
+const { name } = require('../src/app/appName.json');
 
 function withAppName(config) {
   config = withMainActivity(config, (cfg) => {

@@ -1,0 +1,131 @@
+// The app as a user meets it in a browser, against the reference server.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { checkScreen, latestMail, newPhone, startStack } from './harness.mjs';
+
+const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
+let stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const field = (page, name) => page.getByRole('textbox', { name, exact: true });
+const notice = (page) => page.getByRole('alert');
+
+async function signIn(page, { email, password }) {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Continue').click();
+}
+
+async function expectMainTabs(page) {
+  await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
+}
+
+describe('a first start', () => {
+  it('goes from the splash through onboarding to sign-in, signs in, and stays signed in after a reload', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(stack.base);
+    await page.getByRole('img', { name: 'Quorvel' }).waitFor();
+    await checkScreen(page, '01-splash');
+
+    await page.getByText('Provide the best parking space').waitFor({ timeout: 10000 });
+    await checkScreen(page, '02-onboarding-1');
+    await button(page, 'Continue').click();
+    await page.getByText('Flexible parking time').waitFor();
+    // A swipe to the last page turns the button into "Get Started".
+    const box = await page.getByText('Flexible parking time').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y);
+    await page.mouse.wheel(400, 0);
+    await button(page, 'Get Started').waitFor();
+    await checkScreen(page, '03-onboarding-3');
+    await button(page, 'Get Started').click();
+
+    await page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await button(page, 'Continue').click();
+    await notice(page).filter({ hasText: 'Please Enter Email' }).waitFor();
+    await checkScreen(page, '04-sign-in');
+
+    await signIn(page, { email: 'demo@quorvel.test', password: 'wrong-Password1' });
+    const refusal = await notice(page).textContent();
+    assert.notEqual(refusal, '');
+    await signIn(page, { email: `  ${DEMO.email} `, password: DEMO.password });
+    await expectMainTabs(page);
+    await checkScreen(page, '05-main-tabs');
+
+    await page.reload();
+    await expectMainTabs(page);
+    assert.equal(await page.getByText('Provide the best parking space').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('registration', () => {
+  it('creates an account and signs it in', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(`${stack.base}register`);
+    await page.getByRole('header', { name: 'Sign In' }).first().waitFor();
+    await field(page, 'Email').fill(`new.driver.${Date.now()}@quorvel.test`);
+    await field(page, 'Name').fill('New Driver');
+    await field(page, 'Password').fill('Str0ng#Pass');
+    await field(page, 'Confirm Password').fill('Str0ng#Pass');
+    await checkScreen(page, '06-register');
+    await button(page, 'Sign Up').click();
+    await expectMainTabs(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('password recovery', () => {
+  it('sends a code by e-mail, whose link signs the user in; the second link sets a new password', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(`${stack.base}login`);
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await field(page, 'Email').fill(DEMO.email);
+    await checkScreen(page, '07-forgot-password');
+    await button(page, 'Send').click();
+    await page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await notice(page).waitFor();
+
+    const mail = await latestMail(stack, DEMO.email);
+    assert.match(mail.code, /^\d{4}$/);
+    await page.goto(mail.links.verify_code);
+    await page.getByText(DEMO.email, { exact: false }).waitFor();
+    await page.keyboard.type(mail.code);
+    await checkScreen(page, '08-verify-code');
+    await button(page, 'Continue').click();
+    await expectMainTabs(page);
+
+    // A signed-out browser follows the new-password link of a fresh e-mail.
+    const second = await newPhone(stack);
+    await second.page.goto(`${stack.base}forgot-password`);
+    await field(second.page, 'Email').fill(DEMO.email);
+    await button(second.page, 'Send').click();
+    await second.page.getByRole('header', { name: 'Sign In' }).waitFor();
+    const reset = await latestMail(stack, DEMO.email);
+    await second.page.goto(reset.links.create_password);
+    const newPassword = 'N3w#Password';
+    const secrets = second.page.locator('input[type="password"]');
+    await secrets.nth(0).fill(newPassword);
+    await secrets.nth(1).fill(newPassword);
+    await checkScreen(second.page, '09-create-password');
+    await button(second.page, 'Confirm New Password').click();
+    await checkScreen(second.page, '10-password-changed');
+    await second.page.getByRole('button').first().click();
+    await second.page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await signIn(second.page, { email: DEMO.email, password: newPassword });
+    await expectMainTabs(second.page);
+    assert.deepEqual([...errors, ...second.errors], []);
+    await second.context.close();
+    await context.close();
+  });
+});

@@ -1,0 +1,127 @@
+// Browser tests' plumbing: a web build pointed at a throw-away reference server that
+// also serves it, Debian's Chromium driven by playwright-core, screenshots and axe.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import net from 'node:net';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifacts = join(root, 'e2e', 'artifacts');
+const buildDir = join(root, 'e2e', 'artifacts', 'web');
+export const API_KEY = process.env.API_KEY || 'qv_dev_5e1b7c94a02d4f6b8c3e9a17d0f2b6c';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('No Chromium found on PATH (apt-get install -y chromium, or set CHROMIUM_PATH)');
+}
+
+async function waitFor(url, ms = 60000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Builds the web app for a server on a free port, starts that server, and opens Chromium. */
+export async function startStack() {
+  mkdirSync(artifacts, { recursive: true });
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: `${base}rest/`,
+      EXPO_PUBLIC_UPLOADS_BASE_URL: `${base}uploads/`,
+      EXPO_PUBLIC_API_KEY: API_KEY,
+    },
+  });
+  if (build.status !== 0 || !existsSync(join(buildDir, 'index.html'))) throw new Error('The web build failed');
+
+  const server = spawn(
+    'npm',
+    ['--prefix', 'server', 'start', '--', '--port', String(port), '--data', ':memory:', '--web', buildDir, '--app-url', base, '--dev-outbox'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, API_KEY }, detached: true },
+  );
+  await waitFor(base);
+
+  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const browser = await chromium.launch({ executablePath: findChromium(), args });
+
+  return {
+    base,
+    browser,
+    async stop() {
+      await browser.close().catch(() => {});
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+/** A fresh browser profile (empty storage), sized like a phone. */
+export async function newPhone(stack) {
+  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** Saves a screenshot and fails on serious or critical accessibility problems of the screen shown. */
+export async function checkScreen(page, name) {
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const results = await page.evaluate(async () => {
+    const outcome = await window.axe.run(document, { resultTypes: ['violations'] });
+    return outcome.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  if (results.length > 0) throw new Error(`Accessibility problems on ${name}:\n${results.join('\n')}`);
+}
+
+/** The newest recovery e-mail the server "sent" to an address. */
+export async function latestMail(stack, email) {
+  const response = await fetch(`${stack.base}rest/dev/outbox?email=${encodeURIComponent(email)}`, {
+    headers: { 'X-API-KEY': API_KEY },
+  });
+  const body = await response.json();
+  if (!response.ok || !Array.isArray(body.message) || body.message.length === 0) throw new Error(`No mail for ${email}`);
+  return body.message[0];
+}
