@@ -13,8 +13,14 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Close dialog" accessibilityRole="none">
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel={alert.title} aria-modal>
+      <View style={styles.backdrop}>
+        {/* Behind the dialog, so presses on the dialog never reach it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          {...(alert.options.cancelable ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close dialog' } : {})}
+        />
+        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -31,7 +37,7 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
