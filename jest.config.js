@@ -1,7 +1,7 @@
 // Two kinds of suite: screens and logic under the React Native preset, and the HTTP
 // client against a real listener under plain Node (the RN preset has no real network).
 const appIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
 ];
 
 module.exports = {
