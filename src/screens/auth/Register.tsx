@@ -1,7 +1,199 @@
-import { Placeholder } from '@/components';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Not built yet.
-export function Register(_props: AuthStackScreenProps<'Register'>) {
-  return <Placeholder title="Sign Up" />;
+import { ENDPOINTS, messageOf, postApi } from '@/api';
+import { AppButton, HeaderRight, Loader } from '@/components';
+import { goToRoute } from '@/navigation/moves';
+import type { AuthStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
+import { UserAction } from '@/store';
+import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+
+import { runRequest, type OfflineAlert } from '../runRequest';
+import { KeyboardSafeForm, SecretField, UnderlinedField, useHidden } from './fields';
+import { LegalDialog } from './LegalDialog';
+import { PRIVACY_POLICY, TERMS_CONDITIONS } from './legalTexts';
+import {
+  NOT_STRONG_PASSWORD,
+  PASSWORD_RULE,
+  STRONG_PASSWORD,
+  validate,
+  type PasswordStrength,
+} from './passwordStrength';
+import { userRecordOf } from './userRecord';
+import { validateEmail } from './validateEmail';
+
+export const REGISTER_OFFLINE: OfflineAlert = {
+  title: APPLICATION_STRINGS.noInternetConnection,
+  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
+  buttons: [{ text: APPLICATION_STRINGS.cancel, style: 'cancel' }, { text: APPLICATION_STRINGS.ok }],
+};
+
+type Form = { email: string; name: string; password: string; confirmation: string };
+
+/** The one notice of a press, or null when the form may be sent. */
+function registerCheck({ email, name, password, confirmation }: Form, strength: PasswordStrength): string | null {
+  // Emptiness is judged on the text as typed: a field of blanks counts as filled.
+  if (email === '') return 'Please Enter Email';
+  if (name === '') return 'Please Enter Name';
+  if (password === '') return 'Please Enter Password';
+  if (confirmation === '') return 'Please Enter Confirm Password';
+  if (!validateEmail(email)) return 'Invalid Email..!';
+  if (strength !== STRONG_PASSWORD) return PASSWORD_RULE;
+  if (password.trim() !== confirmation.trim()) return 'password and confirm password must be same';
+  return null;
 }
+
+type LegalDocument = 'terms' | 'privacy' | null;
+
+export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
+  const [busy, setBusy] = useState(false);
+  const [form, setForm] = useState<Form>({ email: '', name: '', password: '', confirmation: '' });
+  const [strength, setStrength] = useState<PasswordStrength>('');
+  const [passwordHidden, togglePasswordHidden] = useHidden();
+  const [confirmationHidden, toggleConfirmationHidden] = useHidden();
+  const [openDocument, setOpenDocument] = useState<LegalDocument>(null);
+  // Kept for the record of the user's answer; signing up does not depend on it.
+  const [, setTermsAccepted] = useState(false);
+
+  const update = (field: keyof Form) => (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  const changePassword = (text: string) => {
+    update('password')(text);
+    setStrength(validate(text));
+  };
+  const closeDocument = () => setOpenDocument(null);
+
+  const registerApi = () =>
+    runRequest({
+      offline: REGISTER_OFFLINE,
+      checks: [() => registerCheck(form, strength)],
+      setBusy,
+      send: () =>
+        postApi(
+          { name: form.name, email: form.email, password: form.password, verify_password: form.confirmation, group: 4 },
+          ENDPOINTS.REGISTER,
+        ),
+      onSuccess: ({ data }) => {
+        const user = userRecordOf(data);
+        setBusy(false);
+        const message = messageOf(data);
+        if (message) showNotice(message, 'green');
+        UserAction.setUserDetails(user);
+        goToRoute(navigation, 'HomeTabNavigation');
+      },
+    });
+
+  if (busy) return <Loader />;
+
+  const strong = strength === STRONG_PASSWORD;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar style="dark" />
+      <KeyboardSafeForm>
+        <View style={styles.headerRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Sign In
+          </Text>
+          <HeaderRight navigation={navigation} />
+        </View>
+        <Text style={styles.legal}>
+          {'By click the sign up button, you\u2019re agree to '}
+          <Text
+            style={styles.legalName}
+            accessibilityRole="link"
+            accessibilityLabel="Quorvel's Terms and Service"
+            onPress={() => setOpenDocument('terms')}
+          >
+            Quorvel&apos;s Terms and Service
+          </Text>
+          {' and acknlowledge the '}
+          <Text
+            style={styles.legalName}
+            accessibilityRole="link"
+            accessibilityLabel="Privacy and Policy"
+            onPress={() => setOpenDocument('privacy')}
+          >
+            Privacy and Policy
+          </Text>
+        </Text>
+        <UnderlinedField
+          label="Email"
+          value={form.email}
+          onChangeText={update('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <UnderlinedField label="Name" value={form.name} onChangeText={update('name')} autoComplete="name" />
+        <SecretField
+          label="Password"
+          value={form.password}
+          onChangeText={changePassword}
+          hidden={passwordHidden}
+          onToggleHidden={togglePasswordHidden}
+          autoComplete="new-password"
+        />
+        {strength === NOT_STRONG_PASSWORD && <Text style={styles.weak}>{NOT_STRONG_PASSWORD}</Text>}
+        <SecretField
+          label="Confirm Password"
+          value={form.confirmation}
+          onChangeText={update('confirmation')}
+          hidden={confirmationHidden}
+          onToggleHidden={toggleConfirmationHidden}
+          autoComplete="new-password"
+        />
+        <View style={styles.ruleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={strong ? 'Password rule met' : 'Password rule not met'}
+            accessibilityHint={passwordHidden ? 'Shows the password' : 'Hides the password'}
+            onPress={togglePasswordHidden}
+            hitSlop={6}
+          >
+            <Ionicons name="checkmark-circle-sharp" size={20} color={strong ? colors.greenColor : colors.redcolor} />
+          </Pressable>
+          <Text style={styles.rule}>{PASSWORD_RULE}</Text>
+        </View>
+        <AppButton title="Sign Up" onPress={registerApi} />
+      </KeyboardSafeForm>
+      <LegalDialog
+        visible={openDocument === 'terms'}
+        html={TERMS_CONDITIONS}
+        actionLabel="Accept"
+        onAction={() => {
+          setOpenDocument(null);
+          setTermsAccepted(true);
+        }}
+        onDismiss={closeDocument}
+      />
+      <LegalDialog
+        visible={openDocument === 'privacy'}
+        html={PRIVACY_POLICY}
+        actionLabel="Close"
+        onAction={closeDocument}
+        onDismiss={closeDocument}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt },
+  legal: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, lineHeight: 18, marginBottom: 24 },
+  legalName: { fontFamily: fonts.bold, color: colors.lightText },
+  weak: { color: colors.errorColor, fontFamily: fonts.regular, fontSize: 12, marginTop: -8, marginBottom: 12 },
+  ruleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  rule: { flex: 1, marginLeft: 8, fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
+});

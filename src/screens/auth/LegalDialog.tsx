@@ -1,0 +1,59 @@
+import RenderHTML, { type RenderersProps } from '@native-html/render';
+import { useMemo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { openAddress } from '@/platform/linking';
+import { colors, fonts } from '@/theme';
+
+type Props = {
+  visible: boolean;
+  /** The document, an HTML fragment. */
+  html: string;
+  /** The text of the control pinned at the bottom right ("Accept" or "Close"). */
+  actionLabel: string;
+  /** The pinned control's press. */
+  onAction: () => void;
+  /** Closing without the pinned control: the system back action. */
+  onDismiss: () => void;
+};
+
+// Links in the documents (the support mail address) go to the phone's own apps.
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      void openAddress(href).catch(() => {});
+    },
+  },
+};
+
+/** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
+export function LegalDialog({ visible, html, actionLabel, onAction, onDismiss }: Props) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} accessibilityViewIsModal>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+            <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
+              <Text style={styles.action}>{actionLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  panel: { width: '90%', height: '95%', backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingVertical: 12 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  action: { color: colors.darkOrange, fontFamily: fonts.bold, fontSize: 16 },
+});

@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { answer, requestsTo } from '../../../jest/server';
+import { currentNotice } from '@/platform/notices';
+import { secureStore } from '@/platform/secureStore';
+import { createSessionStore, getPersistor, getStore } from '@/store';
+
+const RULE = 'Password must be at least 8 character, uppercase, lowercase,number and unique code like #%!';
+const ON_REGISTER = 'SplashScreen AuthStack*[Login Register*]';
+const record = {
+  auth_token: 'tok-new',
+  first_name: 'Sam',
+  last_name: null,
+  user_email: 'sam@quorvel.test',
+  user_id: 12,
+  user_group: 4,
+};
+
+type Form = { email?: string; name?: string; password?: string; confirmation?: string };
+const good: Required<Form> = { email: 'sam@quorvel.test', name: 'Sam', password: 'Abcdef1#', confirmation: 'Abcdef1#' };
+
+/** Opens registration the way a user does: the "Sign Up" link of the sign-in screen. */
+async function openRegister() {
+  await startApp({ onboarding: 'visited onboarding', at: 'Login' });
+  fireEvent.press(screen.getByRole('link', { name: 'Don’t have account? Sign Up' }));
+  await screen.findByRole('button', { name: 'Sign Up' });
+  expect(describeStack()).toBe(ON_REGISTER);
+}
+
+const LABELS = { email: 'Email', name: 'Name', password: 'Password', confirmation: 'Confirm Password' } as const;
+
+/** Types into the fields given, leaving the others untouched. */
+function fill(form: Form) {
+  for (const field of ['email', 'name', 'password', 'confirmation'] as const) {
+    const value = form[field];
+    if (value !== undefined) fireEvent.changeText(screen.getByLabelText(LABELS[field]), value);
+  }
+}
+
+const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+const ruleIcon = () => screen.getByRole('button', { name: /^Password rule/ });
+const ruleIconColor = () =>
+  StyleSheet.flatten(ruleIcon().findAll((node) => String(node.type) === 'Text')[0].props.style).color;
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+describe('checks before sending', () => {
+  it('asks for the connection first, with Cancel and Ok', async () => {
+    await openRegister();
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    pressSignUp();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(alertsShown()[0]).toEqual([
+      'No Internet Connection',
+      'Check your internet connectivity',
+      [{ text: 'Cancel', style: 'cancel' }, { text: 'Ok' }],
+      { cancelable: true },
+    ]);
+    expect(currentNotice()).toBeNull();
+    expect(requestsTo('Auth/register')).toHaveLength(0);
+  });
+
+  it.each<[string, Form, string]>([
+    ['all fields empty', {}, 'Please Enter Email'],
+    ['only the name empty', { ...good, name: '' }, 'Please Enter Name'],
+    ['e-mail and name empty: the e-mail comes first', { password: 'x', confirmation: 'y' }, 'Please Enter Email'],
+    ['only the password empty', { ...good, password: '' }, 'Please Enter Password'],
+    ['only the confirmation empty', { ...good, confirmation: '' }, 'Please Enter Confirm Password'],
+    [
+      'an empty field before a bad e-mail',
+      { email: 'nope', password: 'weak', confirmation: 'other' },
+      'Please Enter Name',
+    ],
+    ['an e-mail of blanks (filled, but malformed)', { ...good, email: '   ' }, 'Invalid Email..!'],
+    ['a leading blank in the e-mail', { ...good, email: ' sam@quorvel.test' }, 'Invalid Email..!'],
+    ['a bad e-mail before a weak password', { ...good, email: 'sam@quorvel', password: 'weak' }, 'Invalid Email..!'],
+    ['8 characters without a symbol', { ...good, password: 'Abcdefg1', confirmation: 'Abcdefg1' }, RULE],
+    ['a weak password before a mismatch', { ...good, password: 'Ab#1', confirmation: 'other' }, RULE],
+    [
+      'a strong password and another confirmation',
+      { ...good, confirmation: 'Abcdef1%' },
+      'password and confirm password must be same',
+    ],
+  ])('%s: red notice and nothing sent', async (_case, form, text) => {
+    await openRegister();
+    fill(form);
+    pressSignUp();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(requestsTo('Auth/register')).toHaveLength(0);
+  });
+});
+
+describe('password strength', () => {
+  it('shows nothing and a red rule icon before any typing, then follows the password as typed', async () => {
+    await openRegister();
+    expect(screen.queryByText('Is Not Strong Password')).toBeNull();
+    expect(ruleIcon().props.accessibilityLabel).toBe('Password rule not met');
+    expect(ruleIconColor()).toBe('#FF0000');
+
+    fill({ password: 'Abcdefg1' });
+    expect(screen.getByText('Is Not Strong Password')).toBeTruthy();
+    expect(ruleIconColor()).toBe('#FF0000');
+
+    fill({ password: 'Abc#efg1' });
+    expect(screen.queryByText('Is Not Strong Password')).toBeNull();
+    expect(ruleIcon().props.accessibilityLabel).toBe('Password rule met');
+    expect(ruleIconColor()).toBe('#23AA26');
+
+    fill({ password: 'Abc#ef1' });
+    expect(screen.getByText('Is Not Strong Password')).toBeTruthy();
+    expect(ruleIconColor()).toBe('#FF0000');
+  });
+
+  it('the rule icon shows and hides the password, as its eye does; the confirmation has its own eye', async () => {
+    await openRegister();
+    const masked = (label: string) => screen.getByLabelText(label).props.secureTextEntry;
+    expect([masked('Password'), masked('Confirm Password')]).toEqual([true, true]);
+
+    fireEvent.press(ruleIcon());
+    expect([masked('Password'), masked('Confirm Password')]).toEqual([false, true]);
+    fireEvent.press(screen.getByText(RULE));
+    expect([masked('Password'), masked('Confirm Password')]).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect([masked('Password'), masked('Confirm Password')]).toEqual([true, true]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect([masked('Password'), masked('Confirm Password')]).toEqual([true, false]);
+  });
+});
+
+describe('registering', () => {
+  it('sends every field as typed with group 4, signs the user in and opens the main tabs', async () => {
+    answer('Auth/register', { status: 200, body: { message: 'Registration successful', data: record } });
+    answer('Dashboard/all_parking_list', { status: 200, body: { message: [] } });
+    await openRegister();
+    fill({ email: 'Sam@Quorvel.TEST', name: '  Sam ', password: ' Abcdef1# ', confirmation: 'Abcdef1#  ' });
+    pressSignUp();
+    await waitFor(() =>
+      expect(describeStack()).toBe(
+        'SplashScreen AuthStack[Login Register*] HomeTabNavigation*[Home* MyBookings Account]',
+      ),
+    );
+
+    const [sent] = requestsTo('Auth/register');
+    expect(requestsTo('Auth/register')).toHaveLength(1);
+    expect(Object.entries(sent.form ?? {})).toEqual([
+      ['name', '  Sam '],
+      ['email', 'Sam@Quorvel.TEST'],
+      ['password', ' Abcdef1# '],
+      ['verify_password', 'Abcdef1#  '],
+      ['group', '4'],
+    ]);
+    expect(sent.headers['x-auth-token']).toBeUndefined();
+    expect(currentNotice()).toMatchObject({ text: 'Registration successful', color: 'green' });
+    expect(getStore().getState().userData).toEqual(record);
+
+    // The next start finds the user signed in.
+    await getPersistor().flush();
+    const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
+    await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
+    expect(restarted.store.getState().userData).toEqual(record);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 409, body: { message: 'This e-mail address already has an account' } },
+      'This e-mail address already has an account',
+    ],
+    [
+      'a 200 answer without a user record',
+      { status: 200, body: { message: 'Registration paused' } },
+      'Registration paused',
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Something went wrong!. Please try again later',
+    ],
+    ['no answer', 'no answer' as const, null],
+    ['a 201 answer', { status: 201, body: { message: 'Created' } }, null],
+  ])('after %s the form comes back with its values and nobody is signed in', async (_case, reply, notice) => {
+    answer('Auth/register', reply);
+    await openRegister();
+    fill(good);
+    pressSignUp();
+    await waitFor(() => expect(requestsTo('Auth/register')).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Sign Up' });
+    expect(currentNotice()).toEqual(notice && expect.objectContaining({ text: notice, color: 'red' }));
+    expect(screen.getByLabelText('Email').props.value).toBe(good.email);
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe(good.confirmation);
+    expect(getStore().getState().userData).toBeNull();
+    expect(describeStack()).toBe(ON_REGISTER);
+  });
+});
+
+describe('leaving', () => {
+  it('the hardware back action asks whether to exit the app and stays on registration', async () => {
+    await openRegister();
+    pressHardwareBack();
+    const [title, message, buttons] = alertsShown()[alertsShown().length - 1];
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      'Hold on!',
+      'Are you sure you want to exit from Quorvel?',
+      ['Cancel', 'Yes'],
+    ]);
+    expect(describeStack()).toBe(ON_REGISTER);
+  });
+
+  it('"Cancel" goes back to the sign-in screen without sending anything', async () => {
+    await openRegister();
+    fill(good);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
+    expect(requestsTo('Auth/register')).toHaveLength(0);
+  });
+});
+
+describe('legal documents', () => {
+  it.each([
+    ["Quorvel's Terms and Service", 'Terms and Conditions', 'Accept'],
+    ['Privacy and Policy', 'Privacy Policy', 'Close'],
+  ])('%p opens %p, which its %p control or the back action closes', async (link, title, control) => {
+    await openRegister();
+    expect(screen.queryByText(title)).toBeNull();
+
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByText(/Quorvel Mobility Ltd\./).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(screen.queryByText(title)).toBeNull();
+
+    // The system back action of a modal arrives as its close request.
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    fireEvent(screen.getByRole('button', { name: control }), 'requestClose');
+    expect(screen.queryByText(title)).toBeNull();
+    expect(describeStack()).toBe(ON_REGISTER);
+  });
+
+  it('accepting the terms does not send anything and leaves the form as it was', async () => {
+    await openRegister();
+    fill({ email: 'sam@quorvel.test' });
+    fireEvent.press(screen.getByRole('link', { name: "Quorvel's Terms and Service" }));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.getByLabelText('Email').props.value).toBe('sam@quorvel.test');
+    expect(requestsTo('Auth/register')).toHaveLength(0);
+  });
+});
