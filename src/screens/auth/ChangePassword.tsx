@@ -1,8 +1,176 @@
-import { Placeholder } from '@/components';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
-// Not built yet.
-export function ChangePassword(_props: RootStackScreenProps<'Changepassword'>) {
-  return <Placeholder title="Change Password" />;
+import { ENDPOINTS, messageOf, postApiAuthUser } from '@/api';
+import { AppButton, Loader } from '@/components';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
+import { selectUserInfo, type UserRecord } from '@/store';
+import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+
+import { runRequest } from '../runRequest';
+import { KeyboardSafeForm } from './fields';
+
+export const CHANGE_PASSWORD_OFFLINE = {
+  title: APPLICATION_STRINGS.noInternetConnection,
+  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
+  buttons: [{ text: APPLICATION_STRINGS.ok }],
+  cancelable: false,
+};
+
+/**
+ * The one notice of a press, or null when the change may be sent. With all three
+ * fields typed the password rules decide; otherwise the first empty field does.
+ */
+export function changePasswordCheck(current: string, next: string, confirmation: string): string | null {
+  if (current !== '' && next !== '' && confirmation !== '') {
+    if (next.length < 6) return 'Password Must be atleast six characters';
+    if (current.trim() === next.trim()) return 'Old password and new password could not be same';
+    if (next.trim() !== confirmation.trim()) return 'New password and confirm password must be same';
+    return null;
+  }
+  if (current === '') return 'Please Enter Current Password';
+  if (next === '') return 'Please Enter New Password';
+  return 'Please Enter Confirm Password';
 }
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The record's `accessToken` where a server issues one; ours signs requests with `auth_token`. */
+export function changePasswordToken(userInfo: UserRecord | null): string | undefined {
+  if (nonEmptyText(userInfo?.accessToken)) return userInfo.accessToken;
+  return nonEmptyText(userInfo?.auth_token) ? userInfo.auth_token : undefined;
+}
+
+type FieldName = 'current' | 'next' | 'confirmation';
+
+export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassword'>) {
+  const userInfo = useSelector(selectUserInfo);
+  const [busy, setBusy] = useState(false);
+  const [values, setValues] = useState<Record<FieldName, string>>({ current: '', next: '', confirmation: '' });
+  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ current: true, next: true, confirmation: true });
+  const [focused, setFocused] = useState<FieldName | null>(null);
+
+  const changePasswordApi = () =>
+    runRequest({
+      offline: CHANGE_PASSWORD_OFFLINE,
+      checks: [() => changePasswordCheck(values.current, values.next, values.confirmation)],
+      setBusy,
+      send: () =>
+        postApiAuthUser(
+          { old_password: values.current, new_password: values.next },
+          ENDPOINTS.CHANGE_PASSWORD,
+          changePasswordToken(userInfo),
+        ),
+      onSuccess: ({ data }) => {
+        const message = messageOf(data);
+        if (message) showNotice(message, 'green');
+        goToRoute(navigation, 'HomeTabNavigation');
+        setBusy(false);
+      },
+    });
+
+  if (busy) return <Loader />;
+
+  const field = (name: FieldName, label: string, placeholder: string) => (
+    <PasswordFrame
+      label={label}
+      placeholder={placeholder}
+      value={values[name]}
+      onChangeText={(text) => setValues((all) => ({ ...all, [name]: text }))}
+      hidden={hidden[name]}
+      onToggleHidden={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
+      highlighted={focused === name}
+      onFocus={() => setFocused(name)}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      {/* Edge to edge, the white header shows through the status bar. */}
+      <StatusBar style="dark" />
+      <KeyboardSafeForm>
+        <Text style={styles.title} accessibilityRole="header">
+          Change Password
+        </Text>
+        <Text style={styles.subtitle}>Your new password must different from previous password.</Text>
+        {field('current', 'Current Password', 'Input your Current password')}
+        {field('next', 'New Password', 'Input your new password')}
+        {field('confirmation', 'Confirm New Password', 'Confirm New Password')}
+        <View style={styles.gap} />
+        <AppButton title="Change Password" onPress={changePasswordApi} />
+      </KeyboardSafeForm>
+    </SafeAreaView>
+  );
+}
+
 export const changePassword = ChangePassword;
+
+type PasswordFrameProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  highlighted: boolean;
+  onFocus: () => void;
+};
+
+/** A labelled, framed password field with its eye button; the last focused frame stays marked. */
+function PasswordFrame({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  hidden,
+  onToggleHidden,
+  highlighted,
+  onFocus,
+}: PasswordFrameProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.frame, { borderColor: highlighted ? colors.checkedColor : colors.borderColor }]}>
+        <TextInput
+          accessibilityLabel={label}
+          placeholder={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          onPress={onToggleHidden}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.eyeColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  title: { fontSize: 24, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 8 },
+  subtitle: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: 24 },
+  block: { marginBottom: 16 },
+  label: { fontSize: 14, fontFamily: fonts.medium, color: colors.welcomeTxt, marginBottom: 8 },
+  frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingLeft: 14 },
+  input: { flex: 1, paddingVertical: 12, fontSize: 14, fontFamily: fonts.regular, color: colors.welcomeTxt },
+  eye: { paddingHorizontal: 12, paddingVertical: 10 },
+  gap: { height: 16 },
+});

@@ -1,7 +1,79 @@
-import { Placeholder } from '@/components';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Not built yet.
-export function OnBoarding(_props: RootStackScreenProps<'OnBoarding'>) {
-  return <Placeholder title="Welcome" />;
+import { AppButton } from '@/components';
+import { Pager, type PagerHandle } from '@/components/Pager';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { OnBoardingAction } from '@/store';
+import { colors, fonts } from '@/theme';
+
+import { useExitConfirmation } from '../useExitConfirmation';
+import { LAST_PAGE, nextPage, ONBOARDING_MARKER, ONBOARDING_PAGES, onboardingButtonTitle } from './onboardingPages';
+
+// This screen words its exit question its own way ("Exit", "YES").
+const ONBOARDING_EXIT = {
+  title: 'Hold on!',
+  message: 'Are you sure you want to Exit from Quorvel?',
+  cancel: 'Cancel',
+  confirm: 'YES',
+};
+
+export function OnBoarding({ navigation }: RootStackScreenProps<'OnBoarding'>) {
+  const pager = useRef<PagerHandle>(null);
+  const [position, setPosition] = useState(0);
+
+  useExitConfirmation(ONBOARDING_EXIT);
+
+  const onPress = () => {
+    if (position === LAST_PAGE) {
+      OnBoardingAction.setOnBoardingDetails(ONBOARDING_MARKER);
+      // Returning to a sign-in stack already there keeps a quick second tap from adding another.
+      goToRoute(navigation, 'AuthStack');
+    } else {
+      pager.current?.setPage(nextPage(position));
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      {/* Edge to edge, the status bar is see-through; the first picture runs beneath it. */}
+      <StatusBar style="dark" />
+      <Pager ref={pager} onPageScroll={setPosition}>
+        {ONBOARDING_PAGES.map((page) => (
+          <View key={page.heading} style={styles.page}>
+            <Image source={page.picture} resizeMode="cover" style={styles.picture} />
+            <View style={styles.words}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {page.heading}
+              </Text>
+              <Text style={styles.text}>{page.text}</Text>
+            </View>
+          </View>
+        ))}
+      </Pager>
+      <View style={styles.footer}>
+        <AppButton title={onboardingButtonTitle(position)} onPress={onPress} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  picture: { width: '100%', height: '75%' },
+  words: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  heading: { fontSize: 20, fontFamily: fonts.bold, color: colors.black, textAlign: 'center' },
+  text: {
+    marginTop: 8,
+    fontSize: 12,
+    fontFamily: fonts.regular,
+    color: '#75788D',
+    textAlign: 'center',
+    lineHeight: 18,
+  },
+  footer: { paddingTop: 8, paddingBottom: 16 },
+});
