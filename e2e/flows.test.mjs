@@ -16,7 +16,7 @@ after(async () => {
 });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, name) => page.getByRole('textbox', { name, exact: true });
+const field = (page, name) => page.getByLabel(name, { exact: true });
 const notice = (page) => page.getByRole('alert');
 
 async function signIn(page, { email, password }) {
@@ -36,19 +36,19 @@ describe('a first start', () => {
     await page.getByRole('img', { name: 'Quorvel' }).waitFor();
     await checkScreen(page, '01-splash');
 
-    await page.getByText('Provide the best parking space').waitFor({ timeout: 10000 });
+    await page.getByText('Provide the best parking space', { exact: true }).waitFor({ timeout: 10000 });
     await checkScreen(page, '02-onboarding-1');
     await button(page, 'Continue').click();
-    await page.getByText('Flexible parking time').waitFor();
+    await page.getByText('Flexible parking time', { exact: true }).waitFor();
     // A swipe to the last page turns the button into "Get Started".
-    const box = await page.getByText('Flexible parking time').boundingBox();
+    const box = await page.getByText('Flexible parking time', { exact: true }).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y);
     await page.mouse.wheel(400, 0);
     await button(page, 'Get Started').waitFor();
     await checkScreen(page, '03-onboarding-3');
     await button(page, 'Get Started').click();
 
-    await page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await button(page, 'Continue').click();
     await notice(page).filter({ hasText: 'Please Enter Email' }).waitFor();
     await checkScreen(page, '04-sign-in');
@@ -62,7 +62,7 @@ describe('a first start', () => {
 
     await page.reload();
     await expectMainTabs(page);
-    assert.equal(await page.getByText('Provide the best parking space').count(), 0);
+    assert.equal(await page.getByText('Provide the best parking space', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -72,7 +72,7 @@ describe('registration', () => {
   it('creates an account and signs it in', async () => {
     const { page, errors, context } = await newPhone(stack);
     await page.goto(`${stack.base}register`);
-    await page.getByRole('header', { name: 'Sign In' }).first().waitFor();
+    await page.getByRole('heading', { name: 'Sign In' }).first().waitFor();
     await field(page, 'Email').fill(`new.driver.${Date.now()}@quorvel.test`);
     await field(page, 'Name').fill('New Driver');
     await field(page, 'Password').fill('Str0ng#Pass');
@@ -93,7 +93,7 @@ describe('password recovery', () => {
     await field(page, 'Email').fill(DEMO.email);
     await checkScreen(page, '07-forgot-password');
     await button(page, 'Send').click();
-    await page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await notice(page).waitFor();
 
     const mail = await latestMail(stack, DEMO.email);
@@ -110,7 +110,7 @@ describe('password recovery', () => {
     await second.page.goto(`${stack.base}forgot-password`);
     await field(second.page, 'Email').fill(DEMO.email);
     await button(second.page, 'Send').click();
-    await second.page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await second.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     const reset = await latestMail(stack, DEMO.email);
     await second.page.goto(reset.links.create_password);
     const newPassword = 'N3w#Password';
@@ -121,7 +121,7 @@ describe('password recovery', () => {
     await button(second.page, 'Confirm New Password').click();
     await checkScreen(second.page, '10-password-changed');
     await second.page.getByRole('button').first().click();
-    await second.page.getByRole('header', { name: 'Sign In' }).waitFor();
+    await second.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await signIn(second.page, { email: DEMO.email, password: newPassword });
     await expectMainTabs(second.page);
     assert.deepEqual([...errors, ...second.errors], []);

@@ -29,7 +29,7 @@ describe('the navigation handle before the root is ready', () => {
 
 describe('the splash screen', () => {
   it.each([
-    ['a first run', {}, 'SplashScreen OnBoarding*', 'Welcome'],
+    ['a first run', {}, 'SplashScreen OnBoarding*', null],
     ['a returning user', { onboarding: 'visited onboarding' }, 'SplashScreen AuthStack*[Login]', 'Sign In'],
     ['a signed-in user', { user, onboarding: 'visited onboarding' }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
     ['a signed-in user without the marker', { user }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
@@ -39,7 +39,8 @@ describe('the splash screen', () => {
     expect(describeStack()).toBe('SplashScreen');
     advance(1);
     expect(describeStack()).toBe(stack);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    else expect(screen.getByText('Provide the best parking space')).toBeTruthy();
   });
 
   it('leaves the app on the hardware back action while it shows', async () => {

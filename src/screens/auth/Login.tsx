@@ -66,7 +66,7 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
           Sign In
         </Text>
         <UnderlinedField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" autoComplete="email" />
-        <SecretField label="Password" value={password} onChangeText={setPassword} hidden={hidden} onToggleHidden={toggleHidden} autoComplete="password" />
+        <SecretField label="Password" value={password} onChangeText={setPassword} hidden={hidden} onToggleHidden={toggleHidden} autoComplete="current-password" />
         <View style={styles.gap} />
         <AppButton title="Continue" onPress={loginApi} />
         <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>

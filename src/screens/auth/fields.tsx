@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -10,7 +11,7 @@ type FieldProps = {
   onChangeText: (text: string) => void;
   keyboardType?: 'default' | 'email-address' | 'phone-pad' | 'number-pad';
   autoCapitalize?: 'none' | 'sentences' | 'words';
-  autoComplete?: 'email' | 'name' | 'password' | 'new-password' | 'off';
+  autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'off';
 };
 
 const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
@@ -60,7 +61,8 @@ export function SecretField({ label, value, onChangeText, hidden, onToggleHidden
       contentStyle={styles.text}
       right={
         <TextInput.Icon
-          icon={hidden ? 'eye-off' : 'eye'}
+          // The button carries the label; the glyph itself is decoration for screen readers.
+          icon={({ size, color }) => <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} aria-hidden />}
           color={colors.eyeColor}
           onPress={onToggleHidden}
           accessibilityRole="button"
