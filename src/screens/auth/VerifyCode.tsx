@@ -1,7 +1,187 @@
-import { Placeholder } from '@/components';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Not built yet.
-export function VerifyCode(_props: AuthStackScreenProps<'VerifyCode'>) {
-  return <Placeholder title="Verify Code" />;
+import { ENDPOINTS, messageOf, postApi } from '@/api';
+import { AppButton, Loader } from '@/components';
+import { goToRoute } from '@/navigation/moves';
+import type { AuthStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
+import { UserAction } from '@/store';
+import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+
+import { runRequest, type OfflineAlert } from '../runRequest';
+import { CountdownTimer } from './CountdownTimer';
+import { KeyboardSafeForm } from './fields';
+import { userRecordOf } from './userRecord';
+
+export const CODE_LENGTH = 4;
+/** How long a driver waits before a new code may be asked for. */
+export const RESEND_WAIT_SECONDS = 90;
+
+/** The recovery screens that confirm something with the server need the network for it. */
+export const RECOVERY_OFFLINE: OfflineAlert = {
+  title: APPLICATION_STRINGS.noInternetConnection,
+  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
+  buttons: [{ text: APPLICATION_STRINGS.ok }],
+  cancelable: false,
+};
+
+/** Opened without the address (not from the e-mail's link): the server could not tell whose code it is. */
+export const OPEN_LINK_TEXT = 'Please open this screen from the link in the e-mail we sent you';
+
+const NOTE = 'We\u2019ve just send you 4 digits code to your email';
+
+const codeAutoComplete = Platform.select<TextInputProps['autoComplete']>({
+  android: 'sms-otp',
+  default: 'one-time-code',
+});
+
+/** The code as the cells hold it: digits only, at most four. */
+export const codeOf = (text: string) => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+
+export const hasAddress = (email: string | undefined): email is string =>
+  typeof email === 'string' && email.trim() !== '';
+
+export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCode'>) {
+  const email = route.params?.email;
+  const [busy, setBusy] = useState(false);
+  const [code, setCode] = useState('');
+  const [waitSeconds] = useState(RESEND_WAIT_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  // A new round restarts the wait.
+  const [round, setRound] = useState(0);
+
+  const fieldRef = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
+
+  const verifyOtp = () =>
+    runRequest({
+      offline: RECOVERY_OFFLINE,
+      checks: [
+        () => (code.length < CODE_LENGTH ? 'Please Enter Otp' : null),
+        () => (hasAddress(email) ? null : OPEN_LINK_TEXT),
+      ],
+      setBusy,
+      send: () => postApi({ email: email ?? '', code }, ENDPOINTS.VERIFY_CODE),
+      onSuccess: ({ data }) => {
+        // The confirmation signs the driver in: no record, no way on.
+        const user = userRecordOf(data);
+        setBusy(false);
+        const message = messageOf(data);
+        if (message) showNotice(message, 'green');
+        UserAction.setUserDetails(user);
+        goToRoute(navigation, 'HomeTabNavigation');
+      },
+    });
+
+  const resendCode = () =>
+    runRequest({
+      offline: RECOVERY_OFFLINE,
+      checks: [() => (hasAddress(email) ? null : OPEN_LINK_TEXT)],
+      setBusy,
+      send: () => postApi({ email: email ?? '' }, ENDPOINTS.FORGOT_PASSWORD),
+      successStatuses: [200, 201],
+      onSuccess: ({ data }) => {
+        setBusy(false);
+        const message = messageOf(data);
+        if (message) showNotice(message, 'green');
+        // The new code replaces the old one, which stops working.
+        setCode('');
+        setCanResend(false);
+        setRound((value) => value + 1);
+      },
+    });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <StatusBar style="dark" />
+      {busy ? <Loader /> : null}
+      {/* Kept mounted while busy, so the wait for a new code goes on behind the overlay. */}
+      <View style={[styles.fill, busy && styles.hidden]}>
+        <KeyboardSafeForm>
+          <Text style={styles.note}>
+            {NOTE}
+            {hasAddress(email) ? (
+              <>
+                {' '}
+                <Text style={styles.address}>{email}</Text>{' '}
+              </>
+            ) : null}
+          </Text>
+          <CodeField
+            ref={fieldRef}
+            {...clearProps}
+            value={code}
+            onChangeText={(text) => setCode(codeOf(text))}
+            cellCount={CODE_LENGTH}
+            rootStyle={styles.cells}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={codeAutoComplete}
+            accessibilityLabel="Verification code"
+            renderCell={({ index, symbol, isFocused }) => (
+              <View
+                key={index}
+                style={[styles.cell, isFocused && styles.cellFocused]}
+                onLayout={getCellOnLayoutHandler(index)}
+              >
+                <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+              </View>
+            )}
+          />
+          <AppButton title="Continue" onPress={verifyOtp} />
+          {canResend ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Resend Code"
+              onPress={resendCode}
+              style={styles.resendRow}
+            >
+              <Text style={styles.muted}>
+                {'Didn\u2019t received the code? '}
+                <Text style={styles.link}> Resend Code</Text>
+              </Text>
+            </Pressable>
+          ) : (
+            <View style={styles.resendRow}>
+              <Text style={styles.muted}>{'Didn\u2019t received the code? '}</Text>
+              <CountdownTimer key={round} duration={waitSeconds} onResend={setCanResend} />
+            </View>
+          )}
+        </KeyboardSafeForm>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  note: {
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: colors.verifyDesc,
+    lineHeight: 22,
+    marginTop: 24,
+    textAlign: 'center',
+  },
+  address: { fontFamily: fonts.semiBold, color: colors.verifyText },
+  cells: { marginVertical: 32, marginHorizontal: 24, justifyContent: 'space-between' },
+  cell: {
+    width: 56,
+    height: 56,
+    borderBottomWidth: 2,
+    borderColor: colors.lineColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: { borderColor: colors.colorMain },
+  cellText: { fontSize: 28, fontFamily: fonts.bold, color: colors.verifyText, textAlign: 'center' },
+  resendRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: 20, padding: 8 },
+  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: 14 },
+  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,180 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { answer, requestsTo } from '../../../jest/server';
+import { currentNotice } from '@/platform/notices';
+import { colors } from '@/theme';
+
+const RESET = 'auth/reset_password';
+const EMAIL = 'demo@quorvel.test';
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
+const LINK = { email: EMAIL, code: '0427' };
+
+async function openCreatePassword(params: object | undefined) {
+  await startApp({ onboarding: 'visited onboarding', at: { authScreen: 'CreatePassword', params } });
+  await screen.findByRole('button', { name: 'Confirm New Password' });
+  expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
+}
+
+const newField = () => screen.getByPlaceholderText('Input your new password');
+const confirmField = () => screen.getByPlaceholderText('Confirm New Password');
+const frameColor = (label: string) => StyleSheet.flatten(screen.getByTestId(`${label} frame`).props.style).borderColor;
+
+function fill(password: string, confirmation: string) {
+  fireEvent.changeText(newField(), password);
+  fireEvent.changeText(confirmField(), confirmation);
+}
+
+const pressConfirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm New Password' }));
+
+beforeEach(() => {
+  // One spy for the whole file: each test counts its own alerts.
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {}).mockClear();
+  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
+});
+
+describe('the form', () => {
+  it('shows its heading, text, labels and two masked fields', async () => {
+    await openCreatePassword(LINK);
+    expect(screen.getByRole('header', { name: 'Create New Password' })).toBeTruthy();
+    expect(screen.getByText('Your new password must different from previous password.')).toBeTruthy();
+    expect(screen.getByText('New Password')).toBeTruthy();
+    expect(screen.getAllByText('Confirm New Password')).toHaveLength(2); // the label and the button
+    expect([newField().props.secureTextEntry, confirmField().props.secureTextEntry]).toEqual([true, true]);
+  });
+
+  it('flips the masking of one field only', async () => {
+    await openCreatePassword(LINK);
+    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    expect([newField().props.secureTextEntry, confirmField().props.secureTextEntry]).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Show confirm new password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide new password' }));
+    expect([newField().props.secureTextEntry, confirmField().props.secureTextEntry]).toEqual([true, false]);
+  });
+
+  it('keeps the most recently focused frame highlighted', async () => {
+    await openCreatePassword(LINK);
+    expect([frameColor('New Password'), frameColor('Confirm New Password')]).toEqual([
+      colors.borderColor,
+      colors.borderColor,
+    ]);
+    fireEvent(newField(), 'focus');
+    expect([frameColor('New Password'), frameColor('Confirm New Password')]).toEqual([
+      colors.checkedColor,
+      colors.borderColor,
+    ]);
+    fireEvent(newField(), 'blur');
+    expect(frameColor('New Password')).toBe(colors.checkedColor);
+    fireEvent(confirmField(), 'focus');
+    expect([frameColor('New Password'), frameColor('Confirm New Password')]).toEqual([
+      colors.borderColor,
+      colors.checkedColor,
+    ]);
+  });
+});
+
+describe('checks before sending', () => {
+  it.each([
+    ['', '', 'Please Enter New Password'],
+    ['', 'abcdef', 'Please Enter New Password'],
+    ['abc', '', 'Please Enter Confirm Password'],
+    ['abcde', 'xyz', 'Password Must be atleast six characters'],
+    ['abcdef', 'abcdeg', 'New password and confirm password must be same'],
+  ])('%p and %p: red notice %p and nothing sent', async (password, confirmation, text) => {
+    await openCreatePassword(LINK);
+    fill(password, confirmation);
+    pressConfirm();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(requestsTo(RESET)).toHaveLength(0);
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
+  });
+
+  it('offline: its no-connection alert before any check', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    await openCreatePassword(LINK);
+    pressConfirm();
+    await waitFor(() => expect(alertsShown()).toHaveLength(1));
+    expect(alertsShown()[0]).toEqual([
+      'No Internet Connection',
+      'Check your internet connectivity',
+      [{ text: 'Ok' }],
+      { cancelable: false },
+    ]);
+    expect(currentNotice()).toBeNull();
+    expect(requestsTo(RESET)).toHaveLength(0);
+  });
+
+  it.each([[undefined], [{ email: EMAIL }], [{ code: '0427' }]])(
+    'opened with %p (not from the link): asks for the link',
+    async (params) => {
+      await openCreatePassword(params);
+      fill('Secret@12', 'Secret@12');
+      pressConfirm();
+      await waitFor(() =>
+        expect(currentNotice()).toMatchObject({
+          text: 'Please open this screen from the link in the e-mail we sent you',
+          color: 'red',
+        }),
+      );
+      expect(requestsTo(RESET)).toHaveLength(0);
+    },
+  );
+});
+
+describe('setting the password', () => {
+  it.each([
+    ['Secret@12', 'Secret@12'],
+    [' Secret@12', 'Secret@12 '],
+    ['      ', '      '],
+  ])('%p confirmed by %p: sent as typed with the link’s address and code', async (password, confirmation) => {
+    answer(RESET, { status: 200, body: { message: 'Your new password is set. Please sign in with it.' } });
+    await openCreatePassword(LINK);
+    fill(password, confirmation);
+    pressConfirm();
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    expect(requestsTo(RESET)[0].form).toEqual({ email: EMAIL, code: '0427', password });
+  });
+
+  it('set: the message in green, the confirmation screen, and from there the same sign-in screen', async () => {
+    answer(RESET, { status: 200, body: { message: 'Your new password is set. Please sign in with it.' } });
+    await openCreatePassword(LINK);
+    fill('Secret@12', 'Secret@12');
+    pressConfirm();
+    await screen.findByText('Your password has been changed');
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword PasswordChanged*]');
+    expect(currentNotice()).toMatchObject({
+      text: 'Your new password is set. Please sign in with it.',
+      color: 'green',
+    });
+
+    pressHardwareBack();
+    expect(alertsShown()[alertsShown().length - 1][0]).toBe('Hold on!');
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword PasswordChanged*]');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' }));
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
+    expect(screen.getByRole('header', { name: 'Sign In' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 401, body: { message: 'This code has expired. Please ask for a new code.' } },
+      'This code has expired. Please ask for a new code.',
+    ],
+    ['no answer', 'no answer' as const, null],
+    ['another success status', { status: 204 }, null],
+  ])('after %s the form comes back with its values', async (_name, reply, red) => {
+    answer(RESET, reply);
+    await openCreatePassword(LINK);
+    fill('Secret@12', 'Secret@12');
+    pressConfirm();
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Confirm New Password' });
+    expect([newField().props.value, confirmField().props.value]).toEqual(['Secret@12', 'Secret@12']);
+    expect(currentNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
+  });
+});

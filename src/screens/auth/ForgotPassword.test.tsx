@@ -1,0 +1,121 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { answer, requestsTo } from '../../../jest/server';
+import { currentNotice } from '@/platform/notices';
+
+const PATH = 'auth/forgot_password';
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
+
+async function openForgotPassword() {
+  await startApp({ onboarding: 'visited onboarding', at: 'Login' });
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  await screen.findByRole('button', { name: 'Send' });
+  expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
+}
+
+const typeEmail = (email: string) => fireEvent.changeText(screen.getByLabelText('Email'), email);
+const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+beforeEach(() => {
+  // One spy for the whole file: each test counts its own alerts.
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {}).mockClear();
+  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
+});
+
+it('shows its title row, its text, the e-mail field and the Send button', async () => {
+  await openForgotPassword();
+  expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  expect(screen.getByText('Select verification method and we will send verification code')).toBeTruthy();
+  expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
+});
+
+it('asks for an e-mail when the field is empty, and sends nothing', async () => {
+  await openForgotPassword();
+  pressSend();
+  await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please Enter Email', color: 'red' }));
+  expect(requestsTo(PATH)).toHaveLength(0);
+  expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
+});
+
+describe('accepted', () => {
+  it.each([200, 201])(
+    'status %p: back on the same sign-in screen with the message in green, never asking about the connection',
+    async (status) => {
+      // Even a device that says it is offline sends: this screen never asks.
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+      answer(PATH, { status, body: { message: 'If this e-mail has an account, we have sent it a 4-digit code.' } });
+      await openForgotPassword();
+      typeEmail('demo@quorvel.test');
+      pressSend();
+      await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
+      expect(currentNotice()).toMatchObject({
+        text: 'If this e-mail has an account, we have sent it a 4-digit code.',
+        color: 'green',
+      });
+      expect(requestsTo(PATH).map((request) => request.form)).toEqual([{ email: 'demo@quorvel.test' }]);
+      expect(alertsShown()).toHaveLength(0);
+      expect(NetInfo.fetch).not.toHaveBeenCalled();
+      expect(screen.getByRole('header', { name: 'Sign In' })).toBeTruthy();
+    },
+  );
+
+  it.each([['  demo@quorvel.test '], ['   ']])('sends the e-mail %p exactly as typed', async (email) => {
+    answer(PATH, { status: 200, body: { message: 'Sent' } });
+    await openForgotPassword();
+    typeEmail(email);
+    pressSend();
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
+    expect(requestsTo(PATH)[0].form).toEqual({ email });
+    expect(requestsTo(PATH)[0].headers).not.toHaveProperty('x-auth-token');
+  });
+});
+
+describe('not accepted', () => {
+  it.each([
+    [
+      'a refusal',
+      { status: 429, body: { message: 'Too many tries. Please wait a minute and try again.' } },
+      'Too many tries. Please wait a minute and try again.',
+    ],
+    ['no answer (no network)', 'no answer' as const, null],
+    ['another success status', { status: 202, body: { message: 'Queued' } }, null],
+  ])('after %s the form comes back with its value', async (_name, reply, red) => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    answer(PATH, reply);
+    await openForgotPassword();
+    typeEmail('a@b.test');
+    pressSend();
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Send' });
+    expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
+    expect(currentNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
+    expect(alertsShown()).toHaveLength(0);
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
+  });
+});
+
+describe('leaving', () => {
+  it('"Cancel" goes back to the sign-in screen without sending', async () => {
+    await openForgotPassword();
+    typeEmail('a@b.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
+    expect(requestsTo(PATH)).toHaveLength(0);
+  });
+
+  it('the hardware back action shows the exit confirmation of the sign-in screen and stays', async () => {
+    await openForgotPassword();
+    pressHardwareBack();
+    const [title, message, buttons] = alertsShown()[alertsShown().length - 1];
+    expect([title, message, buttons.map((button) => button.text)]).toEqual([
+      'Hold on!',
+      'Are you sure you want to exit from Quorvel?',
+      ['Cancel', 'Yes'],
+    ]);
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
+  });
+});
