@@ -16,7 +16,8 @@ after(async () => {
 });
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, name) => page.getByLabel(name, { exact: true });
+// Screens beneath the one shown stay in the page, hidden from assistive technology.
+const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
 const notice = (page) => page.getByRole('alert');
 
 async function signIn(page, { email, password }) {
@@ -39,7 +40,8 @@ describe('a first start', () => {
     await page.getByText('Provide the best parking space', { exact: true }).waitFor({ timeout: 10000 });
     await checkScreen(page, '02-onboarding-1');
     await button(page, 'Continue').click();
-    await page.getByText('Flexible parking time', { exact: true }).waitFor();
+    // Every page is in the page from the start; let the slide to the second one finish.
+    await page.waitForTimeout(800);
     // A swipe to the last page turns the button into "Get Started".
     const box = await page.getByText('Flexible parking time', { exact: true }).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y);
@@ -100,7 +102,7 @@ describe('password recovery', () => {
     assert.match(mail.code, /^\d{4}$/);
     await page.goto(mail.links.verify_code);
     await page.getByText(DEMO.email, { exact: false }).waitFor();
-    await page.keyboard.type(mail.code);
+    await field(page, 'Verification code').fill(mail.code);
     await checkScreen(page, '08-verify-code');
     await button(page, 'Continue').click();
     await expectMainTabs(page);
@@ -114,13 +116,14 @@ describe('password recovery', () => {
     const reset = await latestMail(stack, DEMO.email);
     await second.page.goto(reset.links.create_password);
     const newPassword = 'N3w#Password';
-    const secrets = second.page.locator('input[type="password"]');
+    const secrets = second.page.locator('input[type="password"]:not([aria-hidden="true"] input)');
     await secrets.nth(0).fill(newPassword);
     await secrets.nth(1).fill(newPassword);
     await checkScreen(second.page, '09-create-password');
     await button(second.page, 'Confirm New Password').click();
+    await second.page.getByText('Your password has been changed', { exact: true }).waitFor();
     await checkScreen(second.page, '10-password-changed');
-    await second.page.getByRole('button').first().click();
+    await button(second.page, 'Back to Sign In').click();
     await second.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await signIn(second.page, { email: DEMO.email, password: newPassword });
     await expectMainTabs(second.page);

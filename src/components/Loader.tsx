@@ -8,7 +8,8 @@ export const LOADER_TEXT = 'Please Wait...!';
 export function Loader() {
   return (
     <View style={styles.cover} accessible accessibilityRole="progressbar" accessibilityLabel={LOADER_TEXT} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={colors.black} />
+      {/* The overlay itself is the one progress indicator screen readers hear about. */}
+      <ActivityIndicator size="large" color={colors.black} aria-hidden />
       <Text style={styles.text}>{LOADER_TEXT}</Text>
     </View>
   );

@@ -78,6 +78,8 @@ export function Pager({ children, onPageScroll, style, ref }: PagerProps) {
           scrollEventThrottle={16}
           onScroll={onScroll}
           style={styles.fill}
+          // Reachable by keyboard, so the arrow keys turn the pages too.
+          focusable
         >
           {Children.toArray(children).map((page, index) => (
             <View key={index} style={{ width: size.width, height: size.height }}>
