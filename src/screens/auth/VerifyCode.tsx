@@ -118,6 +118,8 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
             onChangeText={(text) => setCode(codeOf(text))}
             cellCount={CODE_LENGTH}
             rootStyle={styles.cells}
+            // The cells draw the digits; the input under them stays invisible (browsers show a trace otherwise).
+            textInputStyle={styles.hiddenInput}
             keyboardType="number-pad"
             textContentType="oneTimeCode"
             autoComplete={codeAutoComplete}
@@ -158,6 +160,7 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
 }
 
 const styles = StyleSheet.create({
+  hiddenInput: { color: 'transparent' },
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   hidden: { display: 'none' },
