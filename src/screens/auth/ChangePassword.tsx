@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -14,7 +13,7 @@ import { selectUserInfo, type UserRecord } from '@/store';
 import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
 
 import { runRequest } from '../runRequest';
-import { KeyboardSafeForm } from './fields';
+import { FramedSecretField, KeyboardSafeForm } from './fields';
 
 export const CHANGE_PASSWORD_OFFLINE = {
   title: APPLICATION_STRINGS.noInternetConnection,
@@ -78,14 +77,14 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
   if (busy) return <Loader />;
 
   const field = (name: FieldName, label: string, placeholder: string) => (
-    <PasswordFrame
+    <FramedSecretField
       label={label}
       placeholder={placeholder}
       value={values[name]}
       onChangeText={(text) => setValues((all) => ({ ...all, [name]: text }))}
       hidden={hidden[name]}
       onToggleHidden={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
-      highlighted={focused === name}
+      marked={focused === name}
       onFocus={() => setFocused(name)}
     />
   );
@@ -111,66 +110,9 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
 
 export const changePassword = ChangePassword;
 
-type PasswordFrameProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggleHidden: () => void;
-  highlighted: boolean;
-  onFocus: () => void;
-};
-
-/** A labelled, framed password field with its eye button; the last focused frame stays marked. */
-function PasswordFrame({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-  hidden,
-  onToggleHidden,
-  highlighted,
-  onFocus,
-}: PasswordFrameProps) {
-  return (
-    <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.frame, { borderColor: highlighted ? colors.checkedColor : colors.borderColor }]}>
-        <TextInput
-          accessibilityLabel={label}
-          placeholder={placeholder}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
-          onPress={onToggleHidden}
-          hitSlop={8}
-          style={styles.eye}
-        >
-          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.eyeColor} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 8 },
   subtitle: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: 24 },
-  block: { marginBottom: 16 },
-  label: { fontSize: 14, fontFamily: fonts.medium, color: colors.welcomeTxt, marginBottom: 8 },
-  frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingLeft: 14 },
-  input: { flex: 1, paddingVertical: 12, fontSize: 14, fontFamily: fonts.regular, color: colors.welcomeTxt },
-  eye: { paddingHorizontal: 12, paddingVertical: 10 },
   gap: { height: 16 },
 });

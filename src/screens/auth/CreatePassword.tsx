@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENDPOINTS, messageOf, postApi } from '@/api';
@@ -12,7 +11,7 @@ import { showNotice } from '@/platform/notices';
 import { colors, fonts } from '@/theme';
 
 import { runRequest } from '../runRequest';
-import { useHidden } from './fields';
+import { FramedSecretField, useHidden } from './fields';
 import { newPasswordCheck } from './passwordRules';
 import { hasAddress, OPEN_LINK_TEXT, RECOVERY_OFFLINE } from './VerifyCode';
 
@@ -66,6 +65,7 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
           onToggleHidden={togglePasswordHidden}
           marked={focused === 'password'}
           onFocus={() => setFocused('password')}
+          autoComplete="new-password"
         />
         <FramedSecretField
           label="Confirm New Password"
@@ -76,6 +76,7 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
           onToggleHidden={toggleConfirmationHidden}
           marked={focused === 'confirmation'}
           onFocus={() => setFocused('confirmation')}
+          autoComplete="new-password"
         />
         <Pressable
           accessibilityRole="button"
@@ -90,78 +91,11 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
   );
 }
 
-type FramedSecretFieldProps = {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hidden: boolean;
-  onToggleHidden: () => void;
-  marked: boolean;
-  onFocus: () => void;
-};
-
-/** A label above a rounded frame holding a masked field and its eye button. */
-function FramedSecretField({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-  hidden,
-  onToggleHidden,
-  marked,
-  onFocus,
-}: FramedSecretFieldProps) {
-  return (
-    <View style={styles.fieldBlock}>
-      <Text style={styles.label}>{label}</Text>
-      <View
-        testID={`${label} frame`}
-        style={[styles.frame, { borderColor: marked ? colors.checkedColor : colors.borderColor }]}
-      >
-        <TextInput
-          accessibilityLabel={label}
-          placeholder={placeholder}
-          placeholderTextColor={colors.eyeColor}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          style={styles.input}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
-          onPress={onToggleHidden}
-          hitSlop={8}
-        >
-          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.eyeColor} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
   heading: { fontSize: 24, fontFamily: fonts.bold, color: colors.headTxt, marginTop: 16, marginBottom: 8 },
   text: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, lineHeight: 21, marginBottom: 24 },
-  fieldBlock: { marginBottom: 20 },
-  label: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.welcomeTxt, marginBottom: 8 },
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    height: 52,
-  },
-  input: { flex: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.txtblack, paddingVertical: 0 },
   button: {
     width: '85%',
     alignSelf: 'center',

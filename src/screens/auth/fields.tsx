@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, TextInput as PlainTextInput, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme';
@@ -73,6 +74,62 @@ export function SecretField({ label, value, onChangeText, hidden, onToggleHidden
   );
 }
 
+type FramedSecretFieldProps = {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  /** The most recently focused field of the form keeps its frame highlighted. */
+  marked: boolean;
+  onFocus: () => void;
+  autoComplete?: 'current-password' | 'new-password' | 'off';
+};
+
+/** A label above a rounded frame holding a masked plain field and its eye button. */
+export function FramedSecretField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  hidden,
+  onToggleHidden,
+  marked,
+  onFocus,
+  autoComplete = 'off',
+}: FramedSecretFieldProps) {
+  return (
+    <View style={styles.frameBlock}>
+      <Text style={styles.frameLabel}>{label}</Text>
+      <View testID={`${label} frame`} style={[styles.frame, { borderColor: marked ? colors.checkedColor : colors.borderColor }]}>
+        <PlainTextInput
+          accessibilityLabel={label}
+          placeholder={placeholder}
+          placeholderTextColor={colors.eyeColor}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={autoComplete}
+          style={styles.frameInput}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          onPress={onToggleHidden}
+          hitSlop={8}
+          style={styles.frameEye}
+        >
+          <Ionicons name={hidden ? 'eye-off' : 'eye'} size={20} color={colors.eyeColor} aria-hidden />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 /** The hidden/shown state of a secret field. */
 export function useHidden(initial = true): [boolean, () => void] {
   const [hidden, setHidden] = useState(initial);
@@ -95,4 +152,9 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
   field: { backgroundColor: colors.white, marginBottom: 16 },
   text: { fontFamily: fonts.regular },
+  frameBlock: { marginBottom: 20 },
+  frameLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.welcomeTxt, marginBottom: 8 },
+  frame: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingLeft: 14, height: 52 },
+  frameInput: { flex: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.txtblack, paddingVertical: 0 },
+  frameEye: { paddingHorizontal: 12, paddingVertical: 10 },
 });
