@@ -79,8 +79,22 @@ describe('registration', () => {
     await field(page, 'Name').fill('New Driver');
     await field(page, 'Password').fill('Str0ng#Pass');
     await field(page, 'Confirm Password').fill('Str0ng#Pass');
-    await checkScreen(page, '06-register');
+    await page.getByRole('link', { name: "Quorvel's Terms and Service" }).click();
+    await button(page, 'Accept').waitFor();
+    await checkScreen(page, '06-terms');
+    await button(page, 'Accept').click();
+    await checkScreen(page, '07-register');
     await button(page, 'Sign Up').click();
+    await expectMainTabs(page);
+
+    // A signed-in user reaches the change-password screen by its address.
+    await page.goto(`${stack.base}change-password`);
+    await page.getByRole('heading', { name: 'Change Password' }).waitFor();
+    await field(page, 'Current Password').fill('Str0ng#Pass');
+    await field(page, 'New Password').fill('N3w#Secret');
+    await field(page, 'Confirm New Password').fill('N3w#Secret');
+    await checkScreen(page, '08-change-password');
+    await button(page, 'Change Password').click();
     await expectMainTabs(page);
     assert.deepEqual(errors, []);
     await context.close();
@@ -93,7 +107,7 @@ describe('password recovery', () => {
     await page.goto(`${stack.base}login`);
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await field(page, 'Email').fill(DEMO.email);
-    await checkScreen(page, '07-forgot-password');
+    await checkScreen(page, '09-forgot-password');
     await button(page, 'Send').click();
     await page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await notice(page).waitFor();
@@ -103,7 +117,7 @@ describe('password recovery', () => {
     await page.goto(mail.links.verify_code);
     await page.getByText(DEMO.email, { exact: false }).waitFor();
     await field(page, 'Verification code').fill(mail.code);
-    await checkScreen(page, '08-verify-code');
+    await checkScreen(page, '10-verify-code');
     await button(page, 'Continue').click();
     await expectMainTabs(page);
 
@@ -119,10 +133,10 @@ describe('password recovery', () => {
     const secrets = second.page.locator('input[type="password"]:not([aria-hidden="true"] input)');
     await secrets.nth(0).fill(newPassword);
     await secrets.nth(1).fill(newPassword);
-    await checkScreen(second.page, '09-create-password');
+    await checkScreen(second.page, '11-create-password');
     await button(second.page, 'Confirm New Password').click();
     await second.page.getByText('Your password has been changed', { exact: true }).waitFor();
-    await checkScreen(second.page, '10-password-changed');
+    await checkScreen(second.page, '12-password-changed');
     await button(second.page, 'Back to Sign In').click();
     await second.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await signIn(second.page, { email: DEMO.email, password: newPassword });

@@ -12,7 +12,7 @@ export function AlertHost() {
     if (alert.options.cancelable) closeAlert(alert.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={alert.title}>
       <View style={styles.backdrop}>
         {/* Behind the dialog, so presses on the dialog never reach it. */}
         <Pressable

@@ -66,6 +66,11 @@ const BookingSuccessScreen = placeholder('Booking Success');
 const BookingReceiptScreen = placeholder('Parking Receipt');
 const BookingDetailScreen = placeholder('Booking Details');
 
+// A browser tab is named after the screen shown, and never left without a name.
+const documentTitle = {
+  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - Quorvel` : 'Quorvel'),
+};
+
 export type AppContainerProps = {
   /** Deep-link settings; the app passes its own, tests may pass none. */
   linking?: LinkingOptions<RootStackParamList>;
@@ -74,7 +79,7 @@ export type AppContainerProps = {
 
 export function AppContainer({ linking, initialState }: AppContainerProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState}>
+    <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName="SplashScreen">
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
         <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />

@@ -7,6 +7,8 @@ import { colors, fonts } from '@/theme';
 
 type Props = {
   visible: boolean;
+  /** The document's name, which names the dialog for screen readers. */
+  title: string;
   /** The document, an HTML fragment. */
   html: string;
   /** The text of the control pinned at the bottom right ("Accept" or "Close"). */
@@ -27,15 +29,16 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
-export function LegalDialog({ visible, html, actionLabel, onAction, onDismiss }: Props) {
+export function LegalDialog({ visible, title, html, actionLabel, onAction, onDismiss }: Props) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
             <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
           </ScrollView>
           <View style={styles.footer}>

@@ -162,6 +162,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       </KeyboardSafeForm>
       <LegalDialog
         visible={openDocument === 'terms'}
+        title="Terms and Conditions"
         html={TERMS_CONDITIONS}
         actionLabel="Accept"
         onAction={() => {
@@ -172,6 +173,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       />
       <LegalDialog
         visible={openDocument === 'privacy'}
+        title="Privacy Policy"
         html={PRIVACY_POLICY}
         actionLabel="Close"
         onAction={closeDocument}
