@@ -81,6 +81,7 @@ describe('registration', () => {
     await field(page, 'Confirm Password').fill('Str0ng#Pass');
     await page.getByRole('link', { name: "Quorvel's Terms and Service" }).click();
     await button(page, 'Accept').waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
     await checkScreen(page, '06-terms');
     await button(page, 'Accept').click();
     await checkScreen(page, '07-register');
