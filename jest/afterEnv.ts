@@ -1,8 +1,19 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Alert } from 'react-native';
+
 import { hideNotice } from '@/platform/notices';
 
 import { seenRequests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+// Every test starts online, with the platform alert recorded instead of drawn and no
+// alert of an earlier test left in the record.
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  (Alert.alert as jest.Mock).mockClear();
+  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+});
 
 afterEach(() => {
   hideNotice();

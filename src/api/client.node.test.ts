@@ -25,8 +25,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/rest/`;
   process.env.EXPO_PUBLIC_API_KEY = 'k'.repeat(38);
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+  // The settings are read when the client module loads, so load it after setting them.
   jest.isolateModules(() => {
-    api = require('.');
+    api = jest.requireActual('.');
   });
 });
 
@@ -118,7 +119,7 @@ describe('outcomes', () => {
     let isolated: typeof import('.') | undefined;
     process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/rest/`;
     jest.isolateModules(() => {
-      isolated = require('.');
+      isolated = jest.requireActual('.');
     });
     const error = await isolated!.postApi({}, 'Auth/login').catch((e: unknown) => e);
     expect((error as { response?: unknown }).response).toBeUndefined();

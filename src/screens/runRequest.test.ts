@@ -28,10 +28,6 @@ function flow(overrides: Partial<RequestFlow> = {}) {
 const setConnected = (isConnected: boolean) =>
   (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected, isInternetReachable: isConnected });
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue({ isConnected: true, isInternetReachable: true });
-});
 
 it('asks for the connection before anything else, and sends nothing offline', async () => {
   setConnected(false);

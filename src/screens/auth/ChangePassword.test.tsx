@@ -27,9 +27,6 @@ function fill(current: string, next: string, confirmation: string) {
 
 const pressChange = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
 
 describe('checks before sending', () => {
   it('asks for the connection first, even with every field empty, in a dialog that only "Ok" closes', async () => {

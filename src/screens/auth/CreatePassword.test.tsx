@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
@@ -9,7 +9,6 @@ import { colors } from '@/theme';
 
 const RESET = 'auth/reset_password';
 const EMAIL = 'demo@quorvel.test';
-const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const LINK = { email: EMAIL, code: '0427' };
 
 async function openCreatePassword(params: object | undefined) {
@@ -29,11 +28,6 @@ function fill(password: string, confirmation: string) {
 
 const pressConfirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm New Password' }));
 
-beforeEach(() => {
-  // One spy for the whole file: each test counts its own alerts.
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {}).mockClear();
-  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
-});
 
 describe('the form', () => {
   it('shows its heading, text, labels and two masked fields', async () => {

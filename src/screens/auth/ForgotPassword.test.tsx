@@ -1,13 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { currentNotice } from '@/platform/notices';
 
 const PATH = 'auth/forgot_password';
-const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
 
 async function openForgotPassword() {
   await startApp({ onboarding: 'visited onboarding', at: 'Login' });
@@ -19,11 +17,6 @@ async function openForgotPassword() {
 const typeEmail = (email: string) => fireEvent.changeText(screen.getByLabelText('Email'), email);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
-beforeEach(() => {
-  // One spy for the whole file: each test counts its own alerts.
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {}).mockClear();
-  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
-});
 
 it('shows its title row, its text, the e-mail field and the Send button', async () => {
   await openForgotPassword();

@@ -25,9 +25,6 @@ function fill(email: string, password: string) {
 
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
 
 describe('checks before sending', () => {
   it('asks for the connection first, with its own non-dismissable alert', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert, BackHandler, ScrollView, Text } from 'react-native';
+import { BackHandler, ScrollView, Text } from 'react-native';
 
 import {
   advance,
@@ -71,7 +71,6 @@ async function openOnBoarding() {
 beforeEach(() => {
   // The splash waits 2000 ms; nothing on these pages sends a request.
   jest.useFakeTimers();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {

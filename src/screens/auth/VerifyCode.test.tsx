@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
@@ -12,7 +11,6 @@ import { CountdownTimer } from './CountdownTimer';
 const VERIFY = 'auth/verify_code';
 const RESEND = 'auth/forgot_password';
 const EMAIL = 'demo@quorvel.test';
-const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: true };
 const record = { auth_token: 'tok-3', first_name: 'Alex', last_name: 'Driver', user_email: EMAIL, user_id: 7 };
 
 async function openVerifyCode(params: object | undefined) {
@@ -25,11 +23,6 @@ const codeField = () => screen.getByLabelText('Verification code');
 const typeCode = (code: string) => fireEvent.changeText(codeField(), code);
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-beforeEach(() => {
-  // One spy for the whole file: each test counts its own alerts.
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {}).mockClear();
-  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue(ONLINE);
-});
 
 describe('what it shows', () => {
   it('names the address of the e-mail link in the note, and four empty cells that wait for a touch', async () => {
