@@ -27,7 +27,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
   // The settings are read when the client module loads, so load it after setting them.
   jest.isolateModules(() => {
-    api = jest.requireActual('.');
+    api = jest.requireActual<typeof import('.')>('.');
   });
 });
 
@@ -119,7 +119,7 @@ describe('outcomes', () => {
     let isolated: typeof import('.') | undefined;
     process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/rest/`;
     jest.isolateModules(() => {
-      isolated = jest.requireActual('.');
+      isolated = jest.requireActual<typeof import('.')>('.');
     });
     const error = await isolated!.postApi({}, 'Auth/login').catch((e: unknown) => e);
     expect((error as { response?: unknown }).response).toBeUndefined();
