@@ -3,19 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ENDPOINTS, messageOf, postApi } from '@/api';
+import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader } from '@/components';
-import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { showNotice } from '@/platform/notices';
 import { requestPhotoPermissions } from '@/platform/permissions';
-import { UserAction } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { runRequest } from '../runRequest';
 import { useExitConfirmation } from '../useExitConfirmation';
 import { KeyboardSafeForm, SecretField, UnderlinedField, useHidden } from './fields';
-import { userRecordOf } from './userRecord';
+import { signInWith } from './userRecord';
 
 export const LOGIN_OFFLINE = {
   title: 'No Internet Connection',
@@ -47,13 +44,7 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
       checks: [() => loginCheck(email, password)],
       setBusy,
       send: () => postApi({ email: email.trim(), password }, ENDPOINTS.LOGIN),
-      onSuccess: ({ data }) => {
-        const user = userRecordOf(data);
-        const message = messageOf(data);
-        if (message) showNotice(message, 'green');
-        UserAction.setUserDetails(user);
-        goToRoute(navigation, 'HomeTabNavigation');
-      },
+      onSuccess: ({ data }) => signInWith(data, navigation),
     });
 
   if (busy) return <Loader />;

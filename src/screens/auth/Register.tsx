@@ -4,12 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ENDPOINTS, messageOf, postApi } from '@/api';
+import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, HeaderRight, Loader } from '@/components';
-import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { showNotice } from '@/platform/notices';
-import { UserAction } from '@/store';
 import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
 
 import { runRequest, type OfflineAlert } from '../runRequest';
@@ -23,7 +20,7 @@ import {
   validate,
   type PasswordStrength,
 } from './passwordStrength';
-import { userRecordOf } from './userRecord';
+import { signInWith } from './userRecord';
 import { validateEmail } from './validateEmail';
 
 export const REGISTER_OFFLINE: OfflineAlert = {
@@ -76,14 +73,7 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
           { name: form.name, email: form.email, password: form.password, verify_password: form.confirmation, group: 4 },
           ENDPOINTS.REGISTER,
         ),
-      onSuccess: ({ data }) => {
-        const user = userRecordOf(data);
-        setBusy(false);
-        const message = messageOf(data);
-        if (message) showNotice(message, 'green');
-        UserAction.setUserDetails(user);
-        goToRoute(navigation, 'HomeTabNavigation');
-      },
+      onSuccess: ({ data }) => signInWith(data, navigation, () => setBusy(false)),
     });
 
   if (busy) return <Loader />;

@@ -6,16 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENDPOINTS, messageOf, postApi } from '@/api';
 import { AppButton, Loader } from '@/components';
-import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
-import { UserAction } from '@/store';
 import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
 
 import { runRequest, type OfflineAlert } from '../runRequest';
 import { CountdownTimer } from './CountdownTimer';
 import { KeyboardSafeForm } from './fields';
-import { userRecordOf } from './userRecord';
+import { signInWith } from './userRecord';
 
 export const CODE_LENGTH = 4;
 /** How long a driver waits before a new code may be asked for. */
@@ -66,15 +64,8 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
       ],
       setBusy,
       send: () => postApi({ email: email ?? '', code }, ENDPOINTS.VERIFY_CODE),
-      onSuccess: ({ data }) => {
-        // The confirmation signs the driver in: no record, no way on.
-        const user = userRecordOf(data);
-        setBusy(false);
-        const message = messageOf(data);
-        if (message) showNotice(message, 'green');
-        UserAction.setUserDetails(user);
-        goToRoute(navigation, 'HomeTabNavigation');
-      },
+      // The confirmation signs the driver in: no record, no way on.
+      onSuccess: ({ data }) => signInWith(data, navigation, () => setBusy(false)),
     });
 
   const resendCode = () =>

@@ -1,4 +1,7 @@
-import type { UserRecord } from '@/store';
+import { messageOf } from '@/api';
+import { goToRoute } from '@/navigation/moves';
+import { showNotice } from '@/platform/notices';
+import { type UserRecord, UserAction } from '@/store';
 
 /**
  * The user record of a sign-in answer (`data` of the body). An answer without one
@@ -10,4 +13,20 @@ export function userRecordOf(body: unknown): UserRecord {
     throw new Error('The answer carries no user record');
   }
   return record as UserRecord;
+}
+
+type Navigates = Parameters<typeof goToRoute>[0];
+
+/**
+ * The last step of every way of signing in (sign-in, registration, recovery code):
+ * refuse an answer without a user record, then the green notice, the stored record
+ * and the main tabs, in that order. `clearBusy` runs once the answer is known usable.
+ */
+export function signInWith(body: unknown, navigation: Navigates, clearBusy?: () => void): void {
+  const user = userRecordOf(body);
+  clearBusy?.();
+  const message = messageOf(body);
+  if (message) showNotice(message, 'green');
+  UserAction.setUserDetails(user);
+  goToRoute(navigation, 'HomeTabNavigation');
 }
