@@ -17,11 +17,19 @@ type FieldProps = {
 
 const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
 
+// The look that every underlined field of the sign-in screens shares.
+const underlined = {
+  mode: 'flat',
+  underlineColor: colors.borderColor,
+  activeUnderlineColor: colors.colorMain,
+  theme: fieldTheme,
+} as const;
+
 /** An underlined text field with a floating label. */
 export function UnderlinedField({ label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps) {
   return (
     <TextInput
-      mode="flat"
+      {...underlined}
       label={label}
       accessibilityLabel={label}
       value={value}
@@ -30,9 +38,6 @@ export function UnderlinedField({ label, value, onChangeText, keyboardType, auto
       autoCapitalize={autoCapitalize}
       autoComplete={autoComplete}
       style={styles.field}
-      underlineColor={colors.borderColor}
-      activeUnderlineColor={colors.colorMain}
-      theme={fieldTheme}
       contentStyle={styles.text}
     />
   );
@@ -47,7 +52,7 @@ type SecretFieldProps = Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> & {
 export function SecretField({ label, value, onChangeText, hidden, onToggleHidden, autoComplete }: SecretFieldProps) {
   return (
     <TextInput
-      mode="flat"
+      {...underlined}
       label={label}
       accessibilityLabel={label}
       value={value}
@@ -56,9 +61,6 @@ export function SecretField({ label, value, onChangeText, hidden, onToggleHidden
       autoCapitalize="none"
       autoComplete={autoComplete}
       style={styles.field}
-      underlineColor={colors.borderColor}
-      activeUnderlineColor={colors.colorMain}
-      theme={fieldTheme}
       contentStyle={styles.text}
       right={
         <TextInput.Icon
