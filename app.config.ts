@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appName from './src/app/appName.json';
+import appName from './appName.json';
 
-// The name record in src/app/appName.json is the one place the app's name lives;
+// The name record in appName.json is the one place the app's name lives;
 // the Expo config takes its display name from there.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -5,7 +5,15 @@ module.exports = defineConfig([
   expoConfig,
   {
     files: ['scripts/**/*.{js,cjs,mjs}', 'e2e/**/*.{js,mjs}', 'plugins/**/*.js', '*.config.js', 'bench/**/*.{js,mjs}'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
   {
     ignores: ['dist/*', 'server/*', 'e2e/artifacts/*', 'node_modules/*', 'coverage/*'],

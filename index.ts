@@ -3,9 +3,9 @@ import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from '@/app/App';
+import { App } from '@/App';
 
-import { name } from './src/app/appName.json';
+import { name } from './appName.json';
 
 AppRegistry.registerComponent(name, () => App);
 

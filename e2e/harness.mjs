@@ -13,7 +13,7 @@ const require = createRequire(import.meta.url);
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
 const buildDir = join(root, 'e2e', 'artifacts', 'web');
-export const API_KEY = process.env.API_KEY || 'qv_dev_5e1b7c94a02d4f6b8c3e9a17d0f2b6c';
+export const API_KEY = process.env.API_KEY || require('../server/devApiKey.json').apiKey;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -70,12 +70,33 @@ export async function startStack() {
 
   const server = spawn(
     'npm',
-    ['--prefix', 'server', 'start', '--', '--port', String(port), '--data', ':memory:', '--web', buildDir, '--app-url', base, '--dev-outbox'],
+    [
+      '--prefix',
+      'server',
+      'start',
+      '--',
+      '--port',
+      String(port),
+      '--data',
+      ':memory:',
+      '--web',
+      buildDir,
+      '--app-url',
+      base,
+      '--dev-outbox',
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, API_KEY }, detached: true },
   );
   await waitFor(base);
 
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   const browser = await chromium.launch({ executablePath: findChromium(), args });
 
   return {
@@ -111,14 +132,21 @@ export async function checkScreen(page, name) {
     const outcome = await window.axe.run(document, { resultTypes: ['violations'] });
     return outcome.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, text: `${v.id} (${v.impact}): ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}` }));
+      .map((v) => ({
+        id: v.id,
+        text: `${v.id} (${v.impact}): ${v.help} — ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(', ')}`,
+      }));
   });
   // The brand colours (pink buttons, blue links, grey inactive tabs) are fixed by the
   // design, so low contrast is reported rather than failed.
   const contrast = violations.filter((v) => v.id === 'color-contrast');
   for (const v of contrast) console.log(`# note: ${name}: ${v.text}`);
   const failures = violations.filter((v) => v.id !== 'color-contrast');
-  if (failures.length > 0) throw new Error(`Accessibility problems on ${name}:\n${failures.map((v) => v.text).join('\n')}`);
+  if (failures.length > 0)
+    throw new Error(`Accessibility problems on ${name}:\n${failures.map((v) => v.text).join('\n')}`);
 }
 
 /** The newest recovery e-mail the server "sent" to an address. */
@@ -127,6 +155,7 @@ export async function latestMail(stack, email) {
     headers: { 'X-API-KEY': API_KEY },
   });
   const body = await response.json();
-  if (!response.ok || !Array.isArray(body.message) || body.message.length === 0) throw new Error(`No mail for ${email}`);
+  if (!response.ok || !Array.isArray(body.message) || body.message.length === 0)
+    throw new Error(`No mail for ${email}`);
   return body.message[0];
 }

@@ -12,7 +12,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   (Alert.alert as jest.Mock).mockClear();
-  (NetInfo.fetch as jest.Mock).mockReset().mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+  (NetInfo.fetch as jest.Mock)
+    .mockReset()
+    .mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
 });
 
 afterEach(() => {

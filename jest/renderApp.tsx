@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { App, AppRoot } from '@/app/App';
+import { App, AppRoot } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
 import { getPersistor, getStore, type UserRecord } from '@/store';
 
@@ -88,7 +88,10 @@ export async function startApp(
       : {
           routes: [
             { name: 'SplashScreen' },
-            { name: 'AuthStack', state: { index: 1, routes: [{ name: 'Login' }, { name: at.authScreen, params: at.params }] } },
+            {
+              name: 'AuthStack',
+              state: { index: 1, routes: [{ name: 'Login' }, { name: at.authScreen, params: at.params }] },
+            },
           ],
         };
   const view = render(<AppRoot initialState={initialState as never} />);

@@ -44,8 +44,11 @@ export function answer(path: string, reply: Answer) {
       await record(request);
       if (reply === 'no answer') return HttpResponse.error();
       if (reply === 'never') return new Promise<never>(() => {});
-      if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'content-type': 'text/html' } });
-      return reply.body === undefined ? new HttpResponse(null, { status: reply.status }) : HttpResponse.json(reply.body as object, { status: reply.status });
+      if (typeof reply.body === 'string')
+        return new HttpResponse(reply.body, { status: reply.status, headers: { 'content-type': 'text/html' } });
+      return reply.body === undefined
+        ? new HttpResponse(null, { status: reply.status })
+        : HttpResponse.json(reply.body as object, { status: reply.status });
     }),
   );
 }

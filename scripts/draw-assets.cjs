@@ -301,8 +301,26 @@ function carTop(ctx, cx, cy, w, h, body, opts = {}) {
   ctx.fillStyle = glass;
   ctx.fill();
   // side windows
-  poly(ctx, [[x + w * 0.12, y + h * 0.4], [x + w * 0.19, y + h * 0.46], [x + w * 0.19, y + h * 0.72], [x + w * 0.12, y + h * 0.76]], glass);
-  poly(ctx, [[x + w * 0.88, y + h * 0.4], [x + w * 0.81, y + h * 0.46], [x + w * 0.81, y + h * 0.72], [x + w * 0.88, y + h * 0.76]], glass);
+  poly(
+    ctx,
+    [
+      [x + w * 0.12, y + h * 0.4],
+      [x + w * 0.19, y + h * 0.46],
+      [x + w * 0.19, y + h * 0.72],
+      [x + w * 0.12, y + h * 0.76],
+    ],
+    glass,
+  );
+  poly(
+    ctx,
+    [
+      [x + w * 0.88, y + h * 0.4],
+      [x + w * 0.81, y + h * 0.46],
+      [x + w * 0.81, y + h * 0.72],
+      [x + w * 0.88, y + h * 0.76],
+    ],
+    glass,
+  );
   // roof
   fillRR(ctx, x + w * 0.22, y + h * 0.45, w * 0.56, h * 0.3, w * 0.1, opts.roof || '#FF3B7F');
   // rear window
@@ -438,7 +456,15 @@ function drawOnboard1() {
 function parkingSign(ctx, x, y, size, poleH) {
   // pole
   fillRR(ctx, x + size / 2 - size * 0.06, y + size * 0.8, size * 0.12, poleH, size * 0.05, '#9AA3B5');
-  fillRR(ctx, x + size / 2 - size * 0.2, y + size * 0.8 + poleH - size * 0.06, size * 0.4, size * 0.1, size * 0.05, '#7D869A');
+  fillRR(
+    ctx,
+    x + size / 2 - size * 0.2,
+    y + size * 0.8 + poleH - size * 0.06,
+    size * 0.4,
+    size * 0.1,
+    size * 0.05,
+    '#7D869A',
+  );
   // sign
   ctx.save();
   ctx.shadowColor = 'rgba(34,39,65,0.2)';
@@ -530,7 +556,15 @@ function drawOnboard2() {
     const big = i % 3 === 0;
     const r1 = R - 58;
     const r2 = big ? R - 92 : R - 76;
-    line(ctx, ccx + Math.cos(a) * r1, ccy + Math.sin(a) * r1, ccx + Math.cos(a) * r2, ccy + Math.sin(a) * r2, big ? 14 : 8, big ? DARK : '#B5BCCB');
+    line(
+      ctx,
+      ccx + Math.cos(a) * r1,
+      ccy + Math.sin(a) * r1,
+      ccx + Math.cos(a) * r2,
+      ccy + Math.sin(a) * r2,
+      big ? 14 : 8,
+      big ? DARK : '#B5BCCB',
+    );
   }
   // hands
   const hA = -Math.PI / 2 + Math.PI * 0.65 * 0.5;

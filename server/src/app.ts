@@ -81,7 +81,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
           serializers: { req: requestForLog },
           // Nothing logs headers today; if that changes, the secrets still stay out.
           redact: {
-            paths: ['req.headers["x-api-key"]', 'req.headers["x-auth-token"]', 'req.headers.authorization', 'req.headers.cookie'],
+            paths: [
+              'req.headers["x-api-key"]',
+              'req.headers["x-auth-token"]',
+              'req.headers.authorization',
+              'req.headers.cookie',
+            ],
             censor: '[hidden]',
           },
         }
@@ -140,7 +145,8 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
+    origin: (origin, callback) =>
+      callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token'],
     maxAge: 600,
@@ -211,7 +217,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     const appPath = !/^\/(rest|uploads|static)(\/|$)/.test(path);
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     // Deep links such as /verify-code open the app; a missing file (with an extension) stays a 404.
-    if (settings.webDir && appPath && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+    if (
+      settings.webDir &&
+      appPath &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !lastSegment.includes('.')
+    ) {
       return reply.sendFile('index.html', settings.webDir);
     }
     return reply.code(404).send({ message: 'Not found.' });

@@ -68,7 +68,8 @@ export const DEMO_SPACES: DemoSpace[] = [
   },
   {
     name: 'Riverside Parkade',
-    description: 'Multi-storey parkade on the river path. Bicycle racks at the entrance and a car wash on the ground floor.',
+    description:
+      'Multi-storey parkade on the river path. Bicycle racks at the entrance and a car wash on the ground floor.',
     address: '8 Riverside Drive',
     cost: 6.25,
     slots: '64',
@@ -170,7 +171,19 @@ export function demoBookings(nowSeconds: number): {
 }[] {
   const hourStart = nowSeconds - (nowSeconds % HOUR);
   return [
-    { space: 5, arrive: hourStart - 7 * 24 * HOUR, exit: hourStart - 7 * 24 * HOUR + 2 * HOUR + 30 * 60, vehicle: 'Blue hatchback', timesAsText: true },
-    { space: 0, arrive: hourStart + 24 * HOUR, exit: hourStart + 27 * HOUR, vehicle: 'Blue hatchback', timesAsText: false },
+    {
+      space: 5,
+      arrive: hourStart - 7 * 24 * HOUR,
+      exit: hourStart - 7 * 24 * HOUR + 2 * HOUR + 30 * 60,
+      vehicle: 'Blue hatchback',
+      timesAsText: true,
+    },
+    {
+      space: 0,
+      arrive: hourStart + 24 * HOUR,
+      exit: hourStart + 27 * HOUR,
+      vehicle: 'Blue hatchback',
+      timesAsText: false,
+    },
   ];
 }

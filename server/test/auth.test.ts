@@ -8,7 +8,10 @@ afterEach(() => server.close());
 
 describe('Auth/login', () => {
   it('answers the demo account record with a fresh token and no password hash', async () => {
-    const answer = await server.post('Auth/login', { email: `  ${DEMO_ACCOUNT.email.toUpperCase()} `, password: DEMO_ACCOUNT.password });
+    const answer = await server.post('Auth/login', {
+      email: `  ${DEMO_ACCOUNT.email.toUpperCase()} `,
+      password: DEMO_ACCOUNT.password,
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toEqual(expect.any(String));
     const record = answer.body.data as Record<string, unknown>;
@@ -59,10 +62,21 @@ describe('Auth/register', () => {
     ['Prince', 'Prince', null],
   ])('registers %j and signs the driver in', async (name, first, last) => {
     const email = `${first.toLowerCase()}@example.com`;
-    const answer = await server.post('Auth/register', { name, email, password: 'Secret#123', verify_password: 'Secret#123', group: 4 });
+    const answer = await server.post('Auth/register', {
+      name,
+      email,
+      password: 'Secret#123',
+      verify_password: 'Secret#123',
+      group: 4,
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(answer.body.data).toMatchObject({ first_name: first, last_name: last, user_email: email, auth_token: expect.any(String) });
+    expect(answer.body.data).toMatchObject({
+      first_name: first,
+      last_name: last,
+      user_email: email,
+      auth_token: expect.any(String),
+    });
     expect(JSON.stringify(answer.body)).not.toContain('scrypt');
 
     const token = (answer.body.data as { auth_token: string }).auth_token;
@@ -84,7 +98,13 @@ describe('Auth/register', () => {
     expect((await server.post('Auth/login', { email: 'kim@example.com', password: ' Secret#123' })).status).toBe(200);
   });
 
-  const valid = { name: 'Sam Rivers', email: 'sam@example.com', password: 'Secret#123', verify_password: 'Secret#123', group: '4' };
+  const valid = {
+    name: 'Sam Rivers',
+    email: 'sam@example.com',
+    password: 'Secret#123',
+    verify_password: 'Secret#123',
+    group: '4',
+  };
   it.each([
     ['no name', { ...valid, name: '' }, 400],
     ['a blank name', { ...valid, name: '   ' }, 400],
@@ -108,9 +128,15 @@ describe('Auth/register', () => {
 describe('auth/change_password', () => {
   it('checks the current password and stores the new one', async () => {
     const token = await server.signIn();
-    const answer = await server.post('auth/change_password', { old_password: DEMO_ACCOUNT.password, new_password: 'Fresh#5678' }, { token });
+    const answer = await server.post(
+      'auth/change_password',
+      { old_password: DEMO_ACCOUNT.password, new_password: 'Fresh#5678' },
+      { token },
+    );
     expect(answer).toMatchObject({ status: 200, body: { message: expect.any(String) } });
-    expect((await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })).status).toBe(401);
+    expect(
+      (await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })).status,
+    ).toBe(401);
     expect(await server.signIn(DEMO_ACCOUNT.email, 'Fresh#5678')).toEqual(expect.any(String));
     // The session that made the change goes on working.
     expect((await server.post('Dashboard/get_profile_detail', {}, { token })).status).toBe(200);
@@ -123,7 +149,12 @@ describe('auth/change_password', () => {
     ['no new password', 'valid', { old_password: DEMO_ACCOUNT.password }, 400],
     ['a wrong current password', 'valid', { old_password: 'Wrong@1234', new_password: 'Fresh#5678' }, 400],
     ['a new password of five characters', 'valid', { old_password: DEMO_ACCOUNT.password, new_password: '12345' }, 400],
-    ['the same password again', 'valid', { old_password: DEMO_ACCOUNT.password, new_password: DEMO_ACCOUNT.password }, 400],
+    [
+      'the same password again',
+      'valid',
+      { old_password: DEMO_ACCOUNT.password, new_password: DEMO_ACCOUNT.password },
+      400,
+    ],
   ])('refuses %s and keeps the password', async (_case, tokenKind, form, status) => {
     const token = tokenKind === 'valid' ? await server.signIn() : tokenKind;
     const answer = await server.post('auth/change_password', form, { token });
@@ -134,7 +165,11 @@ describe('auth/change_password', () => {
 
   it('counts six blanks as a password of six characters', async () => {
     const token = await server.signIn();
-    const answer = await server.post('auth/change_password', { old_password: DEMO_ACCOUNT.password, new_password: '      ' }, { token });
+    const answer = await server.post(
+      'auth/change_password',
+      { old_password: DEMO_ACCOUNT.password, new_password: '      ' },
+      { token },
+    );
     expect(answer.status).toBe(200);
     expect(await server.signIn(DEMO_ACCOUNT.email, '      ')).toEqual(expect.any(String));
   });

@@ -18,7 +18,9 @@ let spaceId: number;
 beforeEach(async () => {
   server = await startServer();
   token = (await server.register('Sam Rivers', 'sam@example.com')).token;
-  const spaces = (await server.post('Dashboard/all_parking_list', {}, { token })).body.message as { parking_space_id: number }[];
+  const spaces = (await server.post('Dashboard/all_parking_list', {}, { token })).body.message as {
+    parking_space_id: number;
+  }[];
   spaceId = spaces[0]!.parking_space_id;
 });
 afterEach(() => server.close());
@@ -57,7 +59,11 @@ describe('Dashboard/book_parking', () => {
 
   it('reports "Completed" once the exit has passed', async () => {
     const arrive = server.clock.seconds;
-    await server.post('Dashboard/book_parking', { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle: 'Van' }, { token });
+    await server.post(
+      'Dashboard/book_parking',
+      { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle: 'Van' },
+      { token },
+    );
     const statusAfter = async (minutes: number) => {
       server.clock.advanceMinutes(minutes);
       return (await bookingsOf(token))[0]!.status;
@@ -69,19 +75,55 @@ describe('Dashboard/book_parking', () => {
   const later = () => server.clock.seconds + 3600;
   it.each([
     ['no space', (a: number) => ({ arrive_time: a, exit_time: a + 60, vehicle: 'Van' }), 400],
-    ['an unknown space', (a: number) => ({ parking_space_id: 9999, arrive_time: a, exit_time: a + 60, vehicle: 'Van' }), 404],
-    ['a space id that is not a number', (a: number) => ({ parking_space_id: '1 OR 1=1', arrive_time: a, exit_time: a + 60, vehicle: 'Van' }), 404],
+    [
+      'an unknown space',
+      (a: number) => ({ parking_space_id: 9999, arrive_time: a, exit_time: a + 60, vehicle: 'Van' }),
+      404,
+    ],
+    [
+      'a space id that is not a number',
+      (a: number) => ({ parking_space_id: '1 OR 1=1', arrive_time: a, exit_time: a + 60, vehicle: 'Van' }),
+      404,
+    ],
     ['no arrival', (a: number) => ({ parking_space_id: 1, exit_time: a + 60, vehicle: 'Van' }), 400],
     ['no exit', (a: number) => ({ parking_space_id: 1, arrive_time: a, vehicle: 'Van' }), 400],
-    ['an arrival with a fraction', (a: number) => ({ parking_space_id: 1, arrive_time: `${a}.5`, exit_time: a + 60, vehicle: 'Van' }), 400],
+    [
+      'an arrival with a fraction',
+      (a: number) => ({ parking_space_id: 1, arrive_time: `${a}.5`, exit_time: a + 60, vehicle: 'Van' }),
+      400,
+    ],
     ['a negative exit', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: -5, vehicle: 'Van' }), 400],
-    ['a date text instead of seconds', (a: number) => ({ parking_space_id: 1, arrive_time: '21/Dec/2024 03:05 PM', exit_time: a, vehicle: 'Van' }), 400],
-    ['times in milliseconds', (a: number) => ({ parking_space_id: 1, arrive_time: a * 1000, exit_time: a * 1000 + 60_000, vehicle: 'Van' }), 400],
-    ['an exit before the arrival', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a - 60, vehicle: 'Van' }), 400],
-    ['an exit equal to the arrival', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a, vehicle: 'Van' }), 400],
+    [
+      'a date text instead of seconds',
+      (a: number) => ({ parking_space_id: 1, arrive_time: '21/Dec/2024 03:05 PM', exit_time: a, vehicle: 'Van' }),
+      400,
+    ],
+    [
+      'times in milliseconds',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a * 1000, exit_time: a * 1000 + 60_000, vehicle: 'Van' }),
+      400,
+    ],
+    [
+      'an exit before the arrival',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a - 60, vehicle: 'Van' }),
+      400,
+    ],
+    [
+      'an exit equal to the arrival',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a, vehicle: 'Van' }),
+      400,
+    ],
     ['no vehicle', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a + 60 }), 400],
-    ['a blank vehicle', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a + 60, vehicle: '   ' }), 400],
-    ['a vehicle of 101 characters', (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a + 60, vehicle: 'v'.repeat(101) }), 400],
+    [
+      'a blank vehicle',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a + 60, vehicle: '   ' }),
+      400,
+    ],
+    [
+      'a vehicle of 101 characters',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a + 60, vehicle: 'v'.repeat(101) }),
+      400,
+    ],
   ])('refuses %s and stores nothing', async (_case, form, status) => {
     const answer = await server.post('Dashboard/book_parking', form(later()), { token });
     expect(answer.status).toBe(status);
@@ -91,16 +133,24 @@ describe('Dashboard/book_parking', () => {
 });
 
 describe('Dashboard/all_user_book_parking_list', () => {
-  it("shows each driver only their own bookings", async () => {
+  it('shows each driver only their own bookings', async () => {
     const other = (await server.register('Kim Lee', 'kim@example.com')).token;
     const a = server.clock.seconds + 600;
-    await server.post('Dashboard/book_parking', { parking_space_id: spaceId, arrive_time: a, exit_time: a + 3600, vehicle: 'Sam car' }, { token });
-    await server.post('Dashboard/book_parking', { parking_space_id: spaceId, arrive_time: a, exit_time: a + 7200, vehicle: 'Kim car' }, { token: other });
+    await server.post(
+      'Dashboard/book_parking',
+      { parking_space_id: spaceId, arrive_time: a, exit_time: a + 3600, vehicle: 'Sam car' },
+      { token },
+    );
+    await server.post(
+      'Dashboard/book_parking',
+      { parking_space_id: spaceId, arrive_time: a, exit_time: a + 7200, vehicle: 'Kim car' },
+      { token: other },
+    );
     expect((await bookingsOf(token)).map((b) => b.vehicle)).toEqual(['Sam car']);
     expect((await bookingsOf(other)).map((b) => b.vehicle)).toEqual(['Kim car']);
   });
 
-  it("gives the demo driver an upcoming booking with number times and a finished one with digit-text times", async () => {
+  it('gives the demo driver an upcoming booking with number times and a finished one with digit-text times', async () => {
     const demo = await bookingsOf(await server.signIn());
     expect(demo.map((b) => b.status)).toEqual(['Upcoming', 'Completed']);
     const [upcoming, completed] = demo as [Booking, Booking];
@@ -115,11 +165,20 @@ describe('Dashboard/all_user_book_parking_list', () => {
   it('lists the next arrivals first, then the past from the most recent', async () => {
     const now = server.clock.seconds;
     const book = (arrive: number, vehicle: string) =>
-      server.post('Dashboard/book_parking', { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle }, { token });
+      server.post(
+        'Dashboard/book_parking',
+        { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle },
+        { token },
+      );
     await book(now + 3 * 86400, 'in three days');
     await book(now - 2 * 86400, 'two days ago');
     await book(now + 86400, 'tomorrow');
     await book(now - 5 * 86400, 'five days ago');
-    expect((await bookingsOf(token)).map((b) => b.vehicle)).toEqual(['tomorrow', 'in three days', 'two days ago', 'five days ago']);
+    expect((await bookingsOf(token)).map((b) => b.vehicle)).toEqual([
+      'tomorrow',
+      'in three days',
+      'two days ago',
+      'five days ago',
+    ]);
   });
 });

@@ -5,12 +5,19 @@ import { API_KEY, DEMO_ACCOUNT } from './helpers';
 const SERVER_DIR = join(__dirname, '..');
 
 /** Starts the command-line server and waits for its address banner. */
-function startCli(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ child: ChildProcess; output: () => string; rest: string }> {
-  const child = spawn(process.execPath, [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, API_KEY: '', QUORVEL_DEV_OUTBOX: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+function startCli(
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ child: ChildProcess; output: () => string; rest: string }> {
+  const child = spawn(
+    process.execPath,
+    [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args],
+    {
+      cwd: SERVER_DIR,
+      env: { ...process.env, API_KEY: '', QUORVEL_DEV_OUTBOX: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let text = '';
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
@@ -60,11 +67,15 @@ describe('the command line', () => {
     [[], { API_KEY: 'too-short' }],
     [['--web', 'no-such-folder'], {}],
   ])('refuses %j %j with a usage message and exit code 2', async (args, env) => {
-    const child = spawn(process.execPath, [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args], {
-      cwd: SERVER_DIR,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args],
+      {
+        cwd: SERVER_DIR,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let err = '';
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));

@@ -40,14 +40,15 @@ describe('the API key', () => {
     },
   );
 
-  it.each(['%72est/Dashboard/all_parking_list', 'rest/%44ashboard/all_parking_list', 'rest/Dashboard/all_parking_list?x=1'])(
-    'cannot be dodged by writing the address as %s',
-    async (path) => {
-      const token = await server.signIn();
-      const answer = await server.send(path, { method: 'POST' }, { apiKey: null, token });
-      expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid API key.' } });
-    },
-  );
+  it.each([
+    '%72est/Dashboard/all_parking_list',
+    'rest/%44ashboard/all_parking_list',
+    'rest/Dashboard/all_parking_list?x=1',
+  ])('cannot be dodged by writing the address as %s', async (path) => {
+    const token = await server.signIn();
+    const answer = await server.send(path, { method: 'POST' }, { apiKey: null, token });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Invalid API key.' } });
+  });
 
   it('guards the dev outbox and unknown routes too', async () => {
     expect((await server.get('dev/outbox', { apiKey: null })).status).toBe(401);
@@ -56,11 +57,16 @@ describe('the API key', () => {
 });
 
 describe('the token', () => {
-  it.each(SIGNED_IN_ROUTES.flatMap((route) => [
-    [route, 'no token', undefined],
-    [route, 'an unknown token', 'x'.repeat(43)],
-    [route, 'a blank token', '  '],
-  ] as const))('%s answers 401 with a message for %s', async (route, _label, token) => {
+  it.each(
+    SIGNED_IN_ROUTES.flatMap(
+      (route) =>
+        [
+          [route, 'no token', undefined],
+          [route, 'an unknown token', 'x'.repeat(43)],
+          [route, 'a blank token', '  '],
+        ] as const,
+    ),
+  )('%s answers 401 with a message for %s', async (route, _label, token) => {
     const answer = await server.post(route, {}, { token });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ message: expect.stringMatching(/sign in/i) });
@@ -92,7 +98,11 @@ describe('paths and bodies', () => {
     ['a JSON object field', 'application/json', '{"email":{"$ne":""},"password":"x"}'],
     ['a body over the size limit', 'application/x-www-form-urlencoded', `email=${'a'.repeat(1_100_000)}`],
   ])('refuses %s with a JSON 4xx and keeps running', async (_case, contentType, body) => {
-    const answer = await server.send('rest/Auth/login', { method: 'POST', headers: { 'content-type': contentType }, body });
+    const answer = await server.send('rest/Auth/login', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
     expect(answer.body).toEqual({ message: expect.stringMatching(/\w/) });
@@ -110,7 +120,10 @@ describe('paths and bodies', () => {
 
   it('answers / with a small JSON about the server when no web build is served', async () => {
     const answer = await server.send('', { method: 'GET' }, { apiKey: null });
-    expect(answer).toMatchObject({ status: 200, body: { rest: `${server.base}rest/`, uploads: `${server.base}uploads/` } });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { rest: `${server.base}rest/`, uploads: `${server.base}uploads/` },
+    });
   });
 });
 
@@ -126,22 +139,31 @@ describe('CORS', () => {
     });
   }
 
-  it.each(['http://localhost:8081', 'http://127.0.0.1:53211', 'http://localhost'])('lets the web app at %s send its headers', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
-      expect.arrayContaining(['content-type', 'x-api-key', 'x-auth-token']),
-    );
-  });
+  it.each(['http://localhost:8081', 'http://127.0.0.1:53211', 'http://localhost'])(
+    'lets the web app at %s send its headers',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBeLessThan(300);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
+        expect.arrayContaining(['content-type', 'x-api-key', 'x-auth-token']),
+      );
+    },
+  );
 
-  it.each(['https://quorvel.example', 'http://localhost.example.com:8081', 'null'])('gives no CORS grant to %s', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(['https://quorvel.example', 'http://localhost.example.com:8081', 'null'])(
+    'gives no CORS grant to %s',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('lets the web app read refusals', async () => {
-    const res = await fetch(`${server.base}rest/Auth/login`, { method: 'POST', headers: { origin: 'http://localhost:8081' } });
+    const res = await fetch(`${server.base}rest/Auth/login`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });

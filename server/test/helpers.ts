@@ -2,7 +2,13 @@ import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { buildServer, type QuorvelServer } from '../src/app';
 import { DEMO_ACCOUNT } from '../src/demoData';
-import { DEFAULT_API_KEY, DEFAULT_RATE_LIMITS, DEFAULT_UPLOAD_LIMIT_BYTES, MEMORY, type Settings } from '../src/settings';
+import {
+  DEFAULT_API_KEY,
+  DEFAULT_RATE_LIMITS,
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+  MEMORY,
+  type Settings,
+} from '../src/settings';
 
 export const API_KEY = DEFAULT_API_KEY;
 export { DEMO_ACCOUNT };
@@ -52,7 +58,11 @@ export interface Answer {
 
 export interface TestServer extends QuorvelServer {
   clock: TestClock;
-  post(path: string, form?: Record<string, string | number>, options?: { token?: string; apiKey?: string | null }): Promise<Answer>;
+  post(
+    path: string,
+    form?: Record<string, string | number>,
+    options?: { token?: string; apiKey?: string | null },
+  ): Promise<Answer>;
   get(path: string, options?: { apiKey?: string | null }): Promise<Answer>;
   /** Any request under the server's base address, with the API key (and token) headers added. */
   send(path: string, init?: RequestInit, options?: { token?: string; apiKey?: string | null }): Promise<Answer>;
@@ -113,7 +123,8 @@ export async function startServer(
     },
     async register(name, email, password = 'Secret#123') {
       const answer = await test.post('Auth/register', { name, email, password, verify_password: password, group: 4 });
-      if (answer.status !== 200) throw new Error(`registration failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+      if (answer.status !== 200)
+        throw new Error(`registration failed: ${answer.status} ${JSON.stringify(answer.body)}`);
       const record = answer.body.data as Record<string, unknown>;
       return { token: record.auth_token as string, record };
     },

@@ -14,35 +14,53 @@ describe('a data folder', () => {
     const first = await startServer({ dataDir });
     const { token } = await first.register('Sam Rivers', 'sam@example.com', 'Secret#123');
     const arrive = first.clock.seconds + 3600;
-    await first.post('Dashboard/book_parking', { parking_space_id: 2, arrive_time: arrive, exit_time: arrive + 3600, vehicle: 'Grey sedan' }, { token });
+    await first.post(
+      'Dashboard/book_parking',
+      { parking_space_id: 2, arrive_time: arrive, exit_time: arrive + 3600, vehicle: 'Grey sedan' },
+      { token },
+    );
     const form = new FormData();
     form.append('first_name', 'Samuel');
     form.append('last_name', 'Rivers');
     form.append('phone', '555');
     form.append('profile_img', new Blob([TINY_PNG], { type: 'image/png' }), 'me.png');
-    expect((await first.send('rest/Dashboard/update_profile', { method: 'POST', body: form }, { token })).status).toBe(200);
+    expect((await first.send('rest/Dashboard/update_profile', { method: 'POST', body: form }, { token })).status).toBe(
+      200,
+    );
     const demoToken = await first.signIn();
-    await first.post('auth/change_password', { old_password: 'Demo@1234', new_password: 'Changed#1' }, { token: demoToken });
-    const spaceCount = ((await first.post('Dashboard/all_parking_list', {}, { token })).body.message as unknown[]).length;
+    await first.post(
+      'auth/change_password',
+      { old_password: 'Demo@1234', new_password: 'Changed#1' },
+      { token: demoToken },
+    );
+    const spaceCount = ((await first.post('Dashboard/all_parking_list', {}, { token })).body.message as unknown[])
+      .length;
     await first.close();
     expect(existsSync(join(dataDir, 'quorvel.sqlite'))).toBe(true);
 
     const second = await startServer({ dataDir });
     try {
       // The token issued before the restart still works.
-      const profile = (await second.post('Dashboard/get_profile_detail', {}, { token })).body.message as { first_name: string; profile_img: string }[];
+      const profile = (await second.post('Dashboard/get_profile_detail', {}, { token })).body.message as {
+        first_name: string;
+        profile_img: string;
+      }[];
       expect(profile[0]!.first_name).toBe('Samuel');
       const picture = await fetch(profile[0]!.profile_img.replace(second.context.publicBase(), second.base));
       expect(Buffer.from(await picture.arrayBuffer()).equals(TINY_PNG)).toBe(true);
 
-      const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as { vehicle: string }[];
+      const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as {
+        vehicle: string;
+      }[];
       expect(bookings.map((b) => b.vehicle)).toEqual(['Grey sedan']);
       expect(await second.signIn('sam@example.com', 'Secret#123')).toEqual(expect.any(String));
 
       // The demo driver's changed password is not reset by seeding again, nor are spaces added twice.
       expect((await second.post('Auth/login', { email: 'demo@quorvel.test', password: 'Demo@1234' })).status).toBe(401);
       expect(await second.signIn('demo@quorvel.test', 'Changed#1')).toEqual(expect.any(String));
-      expect(((await second.post('Dashboard/all_parking_list', {}, { token })).body.message as unknown[]).length).toBe(spaceCount);
+      expect(((await second.post('Dashboard/all_parking_list', {}, { token })).body.message as unknown[]).length).toBe(
+        spaceCount,
+      );
     } finally {
       await second.close();
     }
@@ -52,7 +70,9 @@ describe('a data folder', () => {
     for (let run = 0; run < 2; run++) {
       const server = await startServer({ dataDir: ':memory:' });
       try {
-        expect((await server.post('Auth/login', { email: 'sam@example.com', password: 'Secret#123' })).status).toBe(401);
+        expect((await server.post('Auth/login', { email: 'sam@example.com', password: 'Secret#123' })).status).toBe(
+          401,
+        );
         await server.register('Sam Rivers', 'sam@example.com', 'Secret#123');
       } finally {
         await server.close();

@@ -24,7 +24,10 @@ async function profileOf(t: string): Promise<Profile> {
   return list[0]!;
 }
 
-function profileForm(fields: Record<string, string>, picture?: { bytes: Buffer; type: string; name: string }): FormData {
+function profileForm(
+  fields: Record<string, string>,
+  picture?: { bytes: Buffer; type: string; name: string },
+): FormData {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (picture) form.append('profile_img', new Blob([picture.bytes], { type: picture.type }), picture.name);
@@ -58,7 +61,12 @@ describe('Dashboard/update_profile', () => {
     const answer = await update(profileForm({ first_name: 'Sam', last_name: 'null', phone: '4165550100' }));
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual(expect.stringMatching(/updated/));
-    expect(await profileOf(token)).toMatchObject({ first_name: 'Sam', last_name: null, phone: '4165550100', profile_img: `${server.base}uploads/` });
+    expect(await profileOf(token)).toMatchObject({
+      first_name: 'Sam',
+      last_name: null,
+      phone: '4165550100',
+      profile_img: `${server.base}uploads/`,
+    });
   });
 
   it('also takes a plain form, as the text fields alone', async () => {
@@ -68,7 +76,10 @@ describe('Dashboard/update_profile', () => {
 
   it('stores a picture under a name the server makes and serves it under /uploads/', async () => {
     const first = await update(
-      profileForm({ first_name: 'Sam', last_name: '', phone: '555' }, { bytes: TINY_PNG, type: 'image/png', name: '../../evil.png' }),
+      profileForm(
+        { first_name: 'Sam', last_name: '', phone: '555' },
+        { bytes: TINY_PNG, type: 'image/png', name: '../../evil.png' },
+      ),
     );
     expect(first.status).toBe(200);
     const { profile_img: url } = await profileOf(token);
@@ -81,7 +92,16 @@ describe('Dashboard/update_profile', () => {
 
     // A JPEG labelled as PNG is stored by what it is; the old picture is removed.
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
-    expect((await update(profileForm({ first_name: 'Sam', last_name: '', phone: '555' }, { bytes: jpeg, type: 'image/png', name: 'x.png' }))).status).toBe(200);
+    expect(
+      (
+        await update(
+          profileForm(
+            { first_name: 'Sam', last_name: '', phone: '555' },
+            { bytes: jpeg, type: 'image/png', name: 'x.png' },
+          ),
+        )
+      ).status,
+    ).toBe(200);
     const second = (await profileOf(token)).profile_img;
     expect(second).toMatch(/\.jpg$/);
     expect(readdirSync(server.context.uploadsDir)).toEqual([second.split('/').pop()]);
@@ -94,12 +114,28 @@ describe('Dashboard/update_profile', () => {
     ['no phone', profileForm({ first_name: 'Sam', last_name: 'Rivers' }), 400],
     ['a phone with letters', profileForm({ ...fields, phone: 'call me' }), 400],
     ['a phone of 21 characters', profileForm({ ...fields, phone: '1'.repeat(21) }), 400],
-    ['text sent as a PNG', profileForm(fields, { bytes: Buffer.from('not a picture at all'), type: 'image/png', name: 'a.png' }), 415],
+    [
+      'text sent as a PNG',
+      profileForm(fields, { bytes: Buffer.from('not a picture at all'), type: 'image/png', name: 'a.png' }),
+      415,
+    ],
     ['an empty file', profileForm(fields, { bytes: Buffer.alloc(0), type: 'image/jpeg', name: 'a.jpg' }), 415],
-    ['an SVG', profileForm(fields, { bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml', name: 'a.svg' }), 415],
+    [
+      'an SVG',
+      profileForm(fields, {
+        bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+        type: 'image/svg+xml',
+        name: 'a.svg',
+      }),
+      415,
+    ],
     [
       'a picture over 5 MB',
-      profileForm(fields, { bytes: Buffer.concat([TINY_PNG, Buffer.alloc(5 * 1024 * 1024)]), type: 'image/png', name: 'big.png' }),
+      profileForm(fields, {
+        bytes: Buffer.concat([TINY_PNG, Buffer.alloc(5 * 1024 * 1024)]),
+        type: 'image/png',
+        name: 'big.png',
+      }),
       413,
     ],
     [
@@ -115,14 +151,22 @@ describe('Dashboard/update_profile', () => {
     const answer = await update(form);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.stringMatching(/\w/) });
-    expect(await profileOf(token)).toMatchObject({ first_name: 'Prince', phone: '', profile_img: `${server.base}uploads/` });
+    expect(await profileOf(token)).toMatchObject({
+      first_name: 'Prince',
+      phone: '',
+      profile_img: `${server.base}uploads/`,
+    });
     expect(readdirSync(server.context.uploadsDir)).toEqual([]);
   });
 
   it.each([
     ['no boundary in the body', 'multipart/form-data; boundary=xyz', 'garbage'],
     ['no boundary in the header', 'multipart/form-data', '--x\r\n'],
-    ['a body cut short', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nSam'],
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nSam',
+    ],
   ])('refuses a broken multipart body (%s) with a JSON 400', async (_case, contentType, body) => {
     const answer = await server.send(
       'rest/Dashboard/update_profile',

@@ -44,11 +44,15 @@ describe('auth/forgot_password', () => {
       verify_code: 'http://localhost:8081/verify-code?email=demo%40quorvel.test',
       create_password: `http://localhost:8081/create-password?email=demo%40quorvel.test&code=${mail!.code}`,
     });
-    for (const text of [mail!.code, mail!.links.verify_code, mail!.links.create_password]) expect(mail!.body).toContain(text);
+    for (const text of [mail!.code, mail!.links.verify_code, mail!.links.create_password])
+      expect(mail!.body).toContain(text);
   });
 
   it('refuses an empty address', async () => {
-    expect(await server.post('auth/forgot_password', {})).toMatchObject({ status: 400, body: { message: expect.any(String) } });
+    expect(await server.post('auth/forgot_password', {})).toMatchObject({
+      status: 400,
+      body: { message: expect.any(String) },
+    });
   });
 
   it('replaces the previous code with a new one, newest e-mail first', async () => {
@@ -70,7 +74,12 @@ describe('auth/verify_code', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.message).toEqual(expect.any(String));
     const record = answer.body.data as Record<string, unknown>;
-    expect(record).toMatchObject({ first_name: 'Alex', last_name: 'Driver', user_email: DEMO_ACCOUNT.email, auth_token: expect.any(String) });
+    expect(record).toMatchObject({
+      first_name: 'Alex',
+      last_name: 'Driver',
+      user_email: DEMO_ACCOUNT.email,
+      auth_token: expect.any(String),
+    });
     const list = await server.post('Dashboard/all_parking_list', {}, { token: record.auth_token as string });
     expect(list.status).toBe(200);
 
@@ -104,7 +113,9 @@ describe('auth/verify_code', () => {
     const right = await server.post('auth/verify_code', { email: DEMO_ACCOUNT.email, code });
     expect(right).toMatchObject({ status: 401, body: { message: expect.stringMatching(/new code/) } });
     // A fresh code starts with fresh tries.
-    expect((await server.post('auth/verify_code', { email: DEMO_ACCOUNT.email, code: await requestCode() })).status).toBe(200);
+    expect(
+      (await server.post('auth/verify_code', { email: DEMO_ACCOUNT.email, code: await requestCode() })).status,
+    ).toBe(200);
   });
 
   it('accepts a code for 15 minutes only', async () => {
@@ -128,13 +139,23 @@ describe('auth/reset_password: the road from code to new password', () => {
   it('sets the new password, uses the code up and ends the old sessions', async () => {
     const oldSession = await server.signIn();
     const code = await requestCode();
-    const answer = await server.post('auth/reset_password', { email: DEMO_ACCOUNT.email, code, password: 'Brand#New9' });
+    const answer = await server.post('auth/reset_password', {
+      email: DEMO_ACCOUNT.email,
+      code,
+      password: 'Brand#New9',
+    });
     expect(answer).toMatchObject({ status: 200, body: { message: expect.any(String) } });
 
-    expect((await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })).status).toBe(401);
+    expect(
+      (await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password })).status,
+    ).toBe(401);
     expect(await server.signIn(DEMO_ACCOUNT.email, 'Brand#New9')).toEqual(expect.any(String));
     expect((await server.post('Dashboard/get_profile_detail', {}, { token: oldSession })).status).toBe(401);
-    const reuse = await server.post('auth/reset_password', { email: DEMO_ACCOUNT.email, code, password: 'Other#Pass9' });
+    const reuse = await server.post('auth/reset_password', {
+      email: DEMO_ACCOUNT.email,
+      code,
+      password: 'Other#Pass9',
+    });
     expect(reuse.status).toBe(401);
     expect(await server.signIn(DEMO_ACCOUNT.email, 'Brand#New9')).toEqual(expect.any(String));
   });
@@ -142,7 +163,11 @@ describe('auth/reset_password: the road from code to new password', () => {
   it.each([
     ['a short password', (code: string) => ({ email: DEMO_ACCOUNT.email, code, password: '12345' }), 400],
     ['no password', (code: string) => ({ email: DEMO_ACCOUNT.email, code }), 400],
-    ['a wrong code', (code: string) => ({ email: DEMO_ACCOUNT.email, code: wrongCodeFor(code), password: 'Brand#New9' }), 401],
+    [
+      'a wrong code',
+      (code: string) => ({ email: DEMO_ACCOUNT.email, code: wrongCodeFor(code), password: 'Brand#New9' }),
+      401,
+    ],
     ['another address', (code: string) => ({ email: 'nobody@quorvel.test', code, password: 'Brand#New9' }), 401],
   ])('refuses %s, keeps the password, and leaves a right code usable', async (_case, form, status) => {
     const code = await requestCode();
@@ -150,7 +175,9 @@ describe('auth/reset_password: the road from code to new password', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message: expect.stringMatching(/\w/) });
     expect(await server.signIn()).toEqual(expect.any(String));
-    expect((await server.post('auth/reset_password', { email: DEMO_ACCOUNT.email, code, password: 'Brand#New9' })).status).toBe(200);
+    expect(
+      (await server.post('auth/reset_password', { email: DEMO_ACCOUNT.email, code, password: 'Brand#New9' })).status,
+    ).toBe(200);
   });
 });
 

@@ -31,7 +31,11 @@ describe('log lines', () => {
       const verified = await server.post('auth/verify_code', { email: 'sam@example.com', code: mail2!.code });
       const newToken = (verified.body.data as { auth_token: string }).auth_token;
       secrets.push(newToken);
-      await server.post('auth/change_password', { old_password: 'Second#Pass2', new_password: 'Third#Pass3' }, { token: newToken });
+      await server.post(
+        'auth/change_password',
+        { old_password: 'Second#Pass2', new_password: 'Third#Pass3' },
+        { token: newToken },
+      );
       secrets.push('Third#Pass3');
 
       const form = new FormData();
@@ -60,7 +64,8 @@ describe('rate limits', () => {
     try {
       for (let i = 0; i < 4; i++) await server.signIn(); // successes are given back
       const tries = [];
-      for (let i = 0; i < 4; i++) tries.push((await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: `wrong-${i}` })).status);
+      for (let i = 0; i < 4; i++)
+        tries.push((await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: `wrong-${i}` })).status);
       expect(tries).toEqual([401, 401, 401, 429]);
       const blocked = await server.post('Auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
       expect(blocked).toMatchObject({ status: 429, body: { message: expect.stringMatching(/wait/) } });

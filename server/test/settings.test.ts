@@ -21,8 +21,20 @@ describe('settings from the command line and the environment', () => {
 
   it('reads every flag and variable, taking relative folders from where the command was typed', () => {
     const settings = settingsFrom(
-      { port: '0', data: 'tmp/db', host: '0.0.0.0', web: 'dist', 'app-url': 'http://localhost:19006', 'dev-outbox': true },
-      { INIT_CWD: '/home/dev/quorvel', API_KEY: 'k'.repeat(38), PUBLIC_URL: 'http://192.0.2.10:4010', SIGN_IN_RATE_LIMIT: '3' },
+      {
+        port: '0',
+        data: 'tmp/db',
+        host: '0.0.0.0',
+        web: 'dist',
+        'app-url': 'http://localhost:19006',
+        'dev-outbox': true,
+      },
+      {
+        INIT_CWD: '/home/dev/quorvel',
+        API_KEY: 'k'.repeat(38),
+        PUBLIC_URL: 'http://192.0.2.10:4010',
+        SIGN_IN_RATE_LIMIT: '3',
+      },
     );
     expect(settings).toMatchObject({
       port: 0,

@@ -45,7 +45,8 @@ describe('Dashboard/all_parking_list', () => {
     expect(kinds('parking_cost')).toEqual(new Set(['number', 'string']));
     expect(kinds('no_slots')).toEqual(new Set(['number', 'string']));
     expect(spaces.map((s) => s.parking_cost)).toContain('12.5');
-    for (const s of spaces.filter((x) => typeof x.parking_cost === 'string')) expect(s.parking_cost).toMatch(/^\d+(\.\d+)?$/);
+    for (const s of spaces.filter((x) => typeof x.parking_cost === 'string'))
+      expect(s.parking_cost).toMatch(/^\d+(\.\d+)?$/);
     for (const s of spaces.filter((x) => typeof x.no_slots === 'string')) expect(s.no_slots).toMatch(/^\d+$/);
   });
 
@@ -73,10 +74,14 @@ describe('Dashboard/all_parking_list', () => {
     const other = await startServer({ publicUrl: 'https://parking.example.org/quorvel' });
     try {
       const answer = await other.post('Dashboard/all_parking_list', {}, { token: await other.signIn() });
-      const urls = (answer.body.message as Space[]).flatMap((s) => s.parking_space_img ?? []).map((p) => p.parking_space_img);
+      const urls = (answer.body.message as Space[])
+        .flatMap((s) => s.parking_space_img ?? [])
+        .map((p) => p.parking_space_img);
       expect(urls.every((u) => u.startsWith('https://parking.example.org/quorvel/static/spaces/'))).toBe(true);
       const profile = await other.post('Dashboard/get_profile_detail', {}, { token: await other.signIn() });
-      expect(profile.body.message).toEqual([expect.objectContaining({ profile_img: 'https://parking.example.org/quorvel/uploads/' })]);
+      expect(profile.body.message).toEqual([
+        expect.objectContaining({ profile_img: 'https://parking.example.org/quorvel/uploads/' }),
+      ]);
     } finally {
       await other.close();
     }

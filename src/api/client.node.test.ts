@@ -14,7 +14,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      seen.push({
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       if (reply.hang) return; // never answers
       res.writeHead(reply.status, { 'content-type': reply.raw ? 'text/html' : 'application/json' });
       res.end(reply.raw ?? JSON.stringify(reply.body));

@@ -30,7 +30,12 @@ export function encodeForm(data: RequestData): string {
   return form.toString();
 }
 
-export function callApi(data: RequestData, path: string, method: HttpMethod, token?: string | null): Promise<ApiResponse> {
+export function callApi(
+  data: RequestData,
+  path: string,
+  method: HttpMethod,
+  token?: string | null,
+): Promise<ApiResponse> {
   return http.request({
     url: settings.apiBaseUrl + path,
     method,

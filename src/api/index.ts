@@ -1,4 +1,13 @@
-export { callApi, callApiWithContextType, encodeForm, getApi, postApi, postApiAuth, postApiAuthUser, postApiMultipart } from './client';
+export {
+  callApi,
+  callApiWithContextType,
+  encodeForm,
+  getApi,
+  postApi,
+  postApiAuth,
+  postApiAuthUser,
+  postApiMultipart,
+} from './client';
 export type { ApiResponse, FormFields, HttpMethod, RequestData } from './client';
 export { ENDPOINTS } from './endpoints';
 export { settings } from './settings';

@@ -12,9 +12,7 @@ export function messageOf(body: unknown): string | null {
   return null;
 }
 
-export type RequestFailure =
-  | { answered: true; status: number; body: unknown }
-  | { answered: false };
+export type RequestFailure = { answered: true; status: number; body: unknown } | { answered: false };
 
 /** Tells a refusal by the server (it answered) from no answer at all. */
 export function describeFailure(error: unknown): RequestFailure {

@@ -1,9 +1,11 @@
+import devKey from '../../server/devApiKey.json';
+
 // Deployment settings, fixed at build time from the environment. The defaults point
 // at the reference server that `npm start` runs on this machine.
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4010/rest/';
 const DEFAULT_UPLOADS_BASE_URL = 'http://127.0.0.1:4010/uploads/';
 // The reference server's documented development key; real deployments set their own.
-const DEFAULT_API_KEY = 'qv_dev_5e1b7c94a02d4f6b8c3e9a17d0f2b6c';
+const DEFAULT_API_KEY = devKey.apiKey;
 const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 function positiveNumber(text: string | undefined, fallback: number): number {

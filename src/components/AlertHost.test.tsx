@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closeAlert, currentAlert, showAlert } from '@/platform/alerts';
-
 // The browser's dialog host and its queue, picked by file name: tests run as iOS,
 // where the platform draws alerts itself.
-jest.mock('@/platform/alerts', () => jest.requireActual('../platform/alerts.ts'));
-const { AlertHost } = jest.requireActual<typeof import('./AlertHost')>('./AlertHost.tsx');
+import { closeAlert, currentAlert, showAlert } from '@/platform/alerts.web';
+
+import { AlertHost } from './AlertHost.web';
 
 const show = (...args: Parameters<typeof showAlert>) => act(() => showAlert(...args));
 
@@ -16,7 +15,10 @@ afterEach(() => {
 it('shows the title, the message and the buttons, and runs the pressed button after closing', () => {
   const yes = jest.fn(() => expect(currentAlert()).toBeNull());
   render(<AlertHost />);
-  show('Hold on!', 'Are you sure you want to exit from Quorvel?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: yes }]);
+  show('Hold on!', 'Are you sure you want to exit from Quorvel?', [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Yes', onPress: yes },
+  ]);
   expect(screen.getByText('Hold on!')).toBeTruthy();
   expect(screen.getByText('Are you sure you want to exit from Quorvel?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Yes' }));

@@ -16,7 +16,11 @@ export function AppButton({ onPress, title, bgColor }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, { backgroundColor: bgColor || colors.colorPrimary }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.block,
+        { backgroundColor: bgColor || colors.colorPrimary },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.title}>{title}</Text>
     </Pressable>

@@ -11,7 +11,11 @@ export function AppButtonAbsolute({ onPress, title, bgColor }: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, { backgroundColor: bgColor || colors.colorPrimary }, pressed && buttonStyles.pressed]}
+      style={({ pressed }) => [
+        styles.block,
+        { backgroundColor: bgColor || colors.colorPrimary },
+        pressed && buttonStyles.pressed,
+      ]}
     >
       <Text style={buttonStyles.title}>{title}</Text>
     </Pressable>

@@ -11,7 +11,11 @@ export function ButtonOutlineAbsolute({ onPress, title, bgColor }: ButtonProps) 
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.block, { backgroundColor: bgColor || colors.white }, pressed && buttonStyles.pressed]}
+      style={({ pressed }) => [
+        styles.block,
+        { backgroundColor: bgColor || colors.white },
+        pressed && buttonStyles.pressed,
+      ]}
     >
       <Text style={[buttonStyles.title, styles.title]}>{title}</Text>
     </Pressable>

@@ -7,7 +7,13 @@ export const LOADER_TEXT = 'Please Wait...!';
 /** The busy overlay: covers its container so nothing beneath can be pressed. */
 export function Loader() {
   return (
-    <View style={styles.cover} accessible accessibilityRole="progressbar" accessibilityLabel={LOADER_TEXT} accessibilityLiveRegion="polite">
+    <View
+      style={styles.cover}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADER_TEXT}
+      accessibilityLiveRegion="polite"
+    >
       {/* The overlay itself is the one progress indicator screen readers hear about. */}
       <ActivityIndicator size="large" color={colors.black} aria-hidden />
       <Text style={styles.text}>{LOADER_TEXT}</Text>

@@ -1,94 +1,31 @@
-import { Children, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Children, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import PagerView, { type PagerViewOnPageScrollEvent } from 'react-native-pager-view';
 
-export type PagerHandle = {
-  /** Slides to the page with this index, animated. */
-  setPage: (index: number) => void;
-};
+// The same API as the browser's pager; only this file may load the page view.
+import { type PagerProps, wholeWhenAtRest } from './pagerTypes';
 
-export type PagerProps = {
-  /** One child per page, each drawn across the whole pager. */
-  children: ReactNode;
-  /** While the pager moves: the index of the page in view plus the fraction dragged towards the next. */
-  onPageScroll?: (position: number) => void;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<PagerHandle>;
-};
+export type { PagerHandle, PagerProps } from './pagerTypes';
 
-/** Sub-pixel scroll offsets must not keep a pager at rest from reporting a whole page. */
-export function wholeWhenAtRest(position: number): number {
-  const nearest = Math.round(position);
-  return Math.abs(position - nearest) < 0.001 ? nearest : position;
-}
-
-/**
- * The browser's pager: a horizontal paging scroll view whose pages are as large as
- * the pager itself (the phone's pager view cannot be loaded in a browser).
- */
+/** The phone's pager: the platform's own page view, each child one page. */
 export function Pager({ children, onPageScroll, style, ref }: PagerProps) {
-  const scroller = useRef<ScrollView>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const position = useRef(0);
+  const pager = useRef<PagerView>(null);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      setPage: (index: number) => {
-        if (size) scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: true });
-      },
-    }),
-    [size],
-  );
+  useImperativeHandle(ref, () => ({ setPage: (index: number) => pager.current?.setPage(index) }), []);
 
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const { width, height } = nativeEvent.layout;
-    if (size && size.width === width && size.height === height) return;
-    setSize({ width, height });
-    // A resized window keeps the page that was in view.
-    if (size && width > 0) {
-      const page = Math.round(position.current);
-      requestAnimationFrame(() => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }));
-    }
-  };
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const width = size?.width ?? nativeEvent.layoutMeasurement.width;
-    if (!width) return;
-    position.current = wholeWhenAtRest(nativeEvent.contentOffset.x / width);
-    onPageScroll?.(position.current);
+  const onScroll = ({ nativeEvent }: PagerViewOnPageScrollEvent) => {
+    onPageScroll?.(wholeWhenAtRest(nativeEvent.position + nativeEvent.offset));
   };
 
   return (
-    <View style={[styles.fill, style]} onLayout={onLayout}>
-      {size ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          style={styles.fill}
-          // Reachable by keyboard, so the arrow keys turn the pages too.
-          focusable
-        >
-          {Children.toArray(children).map((page, index) => (
-            <View key={index} style={{ width: size.width, height: size.height }}>
-              {page}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
-    </View>
+    <PagerView ref={pager} style={[styles.fill, style]} initialPage={0} onPageScroll={onScroll}>
+      {/* The page view wants plain, keyed views as its pages. */}
+      {Children.toArray(children).map((page, index) => (
+        <View key={index} style={styles.fill} collapsable={false}>
+          {page}
+        </View>
+      ))}
+    </PagerView>
   );
 }
 

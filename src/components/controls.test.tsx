@@ -5,7 +5,8 @@ import { colors } from '@/theme';
 
 import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, HeaderLeft, HeaderRight, Loader } from '.';
 
-const flat = (element: { props: { [name: string]: unknown } }) => StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const flat = (element: { props: { [name: string]: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('buttons', () => {
   it.each([
@@ -42,7 +43,11 @@ describe('buttons', () => {
 
   it('pin the absolute button to the bottom edge', () => {
     render(<AppButtonAbsolute title="Continue" />);
-    expect(flat(screen.getByRole('button', { name: 'Continue' }))).toMatchObject({ position: 'absolute', bottom: expect.any(Number), width: '85%' });
+    expect(flat(screen.getByRole('button', { name: 'Continue' }))).toMatchObject({
+      position: 'absolute',
+      bottom: expect.any(Number),
+      width: '85%',
+    });
   });
 });
 
@@ -62,7 +67,14 @@ describe('Loader', () => {
   it('covers its container on white with the waiting text', () => {
     render(<Loader />);
     const cover = screen.getByRole('progressbar', { name: 'Please Wait...!' });
-    expect(flat(cover)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: colors.white });
+    expect(flat(cover)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: colors.white,
+    });
     expect(screen.getByText('Please Wait...!')).toBeTruthy();
   });
 });

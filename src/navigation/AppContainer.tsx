@@ -1,7 +1,7 @@
 import { type InitialState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { SplashScreen } from '@/app/SplashScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft, Placeholder } from '@/components';
 import { changePassword } from '@/screens/auth/ChangePassword';
 import { OnBoarding } from '@/screens/auth/OnBoarding';
@@ -11,6 +11,8 @@ import { AuthStack } from './AuthStack';
 import { MyTabs } from './MyTabs';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+
+import appName from '../../appName.json';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -68,7 +70,8 @@ const BookingDetailScreen = placeholder('Booking Details');
 
 // A browser tab is named after the screen shown, and never left without a name.
 const documentTitle = {
-  formatter: (options?: { title?: string }) => (options?.title ? `${options.title} - Quorvel` : 'Quorvel'),
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${appName.displayName}` : appName.displayName,
 };
 
 export type AppContainerProps = {
@@ -79,22 +82,55 @@ export type AppContainerProps = {
 
 export function AppContainer({ linking, initialState }: AppContainerProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} initialState={initialState} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName="SplashScreen">
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
         <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
         <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
         <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
-        <Stack.Screen name="editProfile" component={EditProfileScreen} options={{ ...whiteHeader, title: 'Edit Profile' }} />
-        <Stack.Screen name="SpaceList" component={SpaceListScreen} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        <Stack.Screen
+          name="editProfile"
+          component={EditProfileScreen}
+          options={{ ...whiteHeader, title: 'Edit Profile' }}
+        />
+        <Stack.Screen
+          name="SpaceList"
+          component={SpaceListScreen}
+          options={{ ...whiteHeader, title: 'Parking Space' }}
+        />
         <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />
-        <Stack.Screen name="SpaceSpots" component={SpaceSpotsScreen} options={{ ...grayHeader, title: 'Choose Spots' }} />
-        <Stack.Screen name="SpotBookingDetail" component={SpotBookingDetailScreen} options={{ ...grayHeader, title: 'Booking' }} />
-        <Stack.Screen name="BookingSummary" component={BookingSummaryScreen} options={{ ...grayHeader, title: 'Booking Summary' }} />
+        <Stack.Screen
+          name="SpaceSpots"
+          component={SpaceSpotsScreen}
+          options={{ ...grayHeader, title: 'Choose Spots' }}
+        />
+        <Stack.Screen
+          name="SpotBookingDetail"
+          component={SpotBookingDetailScreen}
+          options={{ ...grayHeader, title: 'Booking' }}
+        />
+        <Stack.Screen
+          name="BookingSummary"
+          component={BookingSummaryScreen}
+          options={{ ...grayHeader, title: 'Booking Summary' }}
+        />
         <Stack.Screen name="BookingSuccess" component={BookingSuccessScreen} options={hidden} />
-        <Stack.Screen name="BookingReceipt" component={BookingReceiptScreen} options={{ ...receiptHeader, title: 'Parking Receipt' }} />
-        <Stack.Screen name="BookingDetail" component={BookingDetailScreen} options={{ ...grayHeader, title: 'Booking Details' }} />
+        <Stack.Screen
+          name="BookingReceipt"
+          component={BookingReceiptScreen}
+          options={{ ...receiptHeader, title: 'Parking Receipt' }}
+        />
+        <Stack.Screen
+          name="BookingDetail"
+          component={BookingDetailScreen}
+          options={{ ...grayHeader, title: 'Booking Details' }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

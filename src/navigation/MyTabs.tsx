@@ -35,7 +35,11 @@ export function MyTabs() {
         component={MyBookingsPlaceholder}
         options={{ ...tabHeader, title: 'My Bookings', tabBarLabel: 'My Bookings' }}
       />
-      <Tab.Screen name="Account" component={AccountPlaceholder} options={{ ...tabHeader, title: 'My Account', tabBarLabel: 'My Account' }} />
+      <Tab.Screen
+        name="Account"
+        component={AccountPlaceholder}
+        options={{ ...tabHeader, title: 'My Account', tabBarLabel: 'My Account' }}
+      />
     </Tab.Navigator>
   );
 }

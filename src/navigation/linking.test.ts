@@ -5,7 +5,9 @@ import { addressFromState, linking, stateFromAddress } from './linking';
 const options = { screens: (linking.config as { screens: object }).screens, initialRouteName: 'SplashScreen' } as never;
 const read = (path: string) => stateFromAddress(path, options);
 const names = (state: ReturnType<typeof read>): string =>
-  state ? state.routes.map((r) => r.name + (r.state ? `[${names(r.state as never)}]` : '')).join(' ') : 'splash decides';
+  state
+    ? state.routes.map((r) => r.name + (r.state ? `[${names(r.state as never)}]` : '')).join(' ')
+    : 'splash decides';
 
 beforeEach(() => {
   getStore().dispatch({ type: 'RESET_USER_DETAILS' });

@@ -60,7 +60,8 @@ export function stateFromAddress(path: string, options?: Parameters<typeof defau
   const signedIn = getStore().getState().userData != null;
   if (NEEDS_SIGN_IN.has(top.name) && !signedIn) return signInState;
   const authScreen = top.state?.routes[top.state.routes.length - 1]?.name;
-  if (signedIn && top.name === 'AuthStack' && authScreen !== undefined && SIGNED_OUT_ONLY.has(authScreen)) return undefined;
+  if (signedIn && top.name === 'AuthStack' && authScreen !== undefined && SIGNED_OUT_ONLY.has(authScreen))
+    return undefined;
   return state;
 }
 

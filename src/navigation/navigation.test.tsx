@@ -31,8 +31,18 @@ describe('the splash screen', () => {
   it.each([
     ['a first run', {}, 'SplashScreen OnBoarding*', null],
     ['a returning user', { onboarding: 'visited onboarding' }, 'SplashScreen AuthStack*[Login]', 'Sign In'],
-    ['a signed-in user', { user, onboarding: 'visited onboarding' }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
-    ['a signed-in user without the marker', { user }, 'SplashScreen HomeTabNavigation*[Home* MyBookings Account]', 'Home'],
+    [
+      'a signed-in user',
+      { user, onboarding: 'visited onboarding' },
+      'SplashScreen HomeTabNavigation*[Home* MyBookings Account]',
+      'Home',
+    ],
+    [
+      'a signed-in user without the marker',
+      { user },
+      'SplashScreen HomeTabNavigation*[Home* MyBookings Account]',
+      'Home',
+    ],
   ])('sends %s on after exactly 2000 ms', async (_name, start, stack, title) => {
     await renderApp(start);
     advance(1999);

@@ -6,7 +6,12 @@ import { currentNotice } from '@/platform/notices';
 
 import { runRequest, type RequestFlow } from './runRequest';
 
-const offline = { title: 'No Internet Connection', message: 'Check your internet connectivity', buttons: [{ text: 'OK' }], cancelable: false };
+const offline = {
+  title: 'No Internet Connection',
+  message: 'Check your internet connectivity',
+  buttons: [{ text: 'OK' }],
+  cancelable: false,
+};
 
 const answer = (status: number, data: unknown = { message: 'Welcome' }) =>
   ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse;
@@ -28,15 +33,19 @@ function flow(overrides: Partial<RequestFlow> = {}) {
 const setConnected = (isConnected: boolean) =>
   (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected, isInternetReachable: isConnected });
 
-
 it('asks for the connection before anything else, and sends nothing offline', async () => {
   setConnected(false);
   const check = jest.fn(() => 'Please Enter Email');
   const { f, busy, send } = flow({ checks: [check] });
   await runRequest(f);
-  expect(Alert.alert).toHaveBeenCalledWith('No Internet Connection', 'Check your internet connectivity', [{ text: 'OK' }], {
-    cancelable: false,
-  });
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'No Internet Connection',
+    'Check your internet connectivity',
+    [{ text: 'OK' }],
+    {
+      cancelable: false,
+    },
+  );
   expect(check).not.toHaveBeenCalled();
   expect(send).not.toHaveBeenCalled();
   expect(busy).toEqual([]);
@@ -80,8 +89,16 @@ it.each([
 
 it.each([
   ['the server message', refusal(401, { message: 'Wrong password' }), 'Wrong password'],
-  ['a fallback for an HTML page', refusal(502, '<html>Bad gateway</html>'), 'Something went wrong!. Please try again later'],
-  ['a fallback for a message that is not text', refusal(500, { message: { code: 1 } }), 'Something went wrong!. Please try again later'],
+  [
+    'a fallback for an HTML page',
+    refusal(502, '<html>Bad gateway</html>'),
+    'Something went wrong!. Please try again later',
+  ],
+  [
+    'a fallback for a message that is not text',
+    refusal(500, { message: { code: 1 } }),
+    'Something went wrong!. Please try again later',
+  ],
 ])('a refusal clears busy and shows %s in red', async (_name, error, text) => {
   const { f, busy, onFailure } = flow({ send: jest.fn(async () => Promise.reject(error)) });
   await runRequest(f);
@@ -96,7 +113,10 @@ it('shows nothing when no answer came, or when the screen shows its own empty st
   expect(noAnswer.busy).toEqual([true, false]);
   expect(currentNotice()).toBeNull();
 
-  const list = flow({ send: jest.fn(async () => Promise.reject(refusal(500, { message: 'x' }))), noticeOnFailure: false });
+  const list = flow({
+    send: jest.fn(async () => Promise.reject(refusal(500, { message: 'x' }))),
+    noticeOnFailure: false,
+  });
   await runRequest(list.f);
   expect(currentNotice()).toBeNull();
   expect(list.onFailure).toHaveBeenCalled();

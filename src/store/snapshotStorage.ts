@@ -38,9 +38,7 @@ export function createSnapshotStorage(plain: KeyValueStorage, secure: KeyValueSt
           await secure.removeItem(secretKey(key, field));
         }
       }
-      const secretsHeld = SECRET_FIELDS.filter(
-        (field) => isRecord(state.userData) && state.userData[field] != null,
-      );
+      const secretsHeld = SECRET_FIELDS.filter((field) => isRecord(state.userData) && state.userData[field] != null);
       await plain.setItem(key, JSON.stringify({ ...state, userData: user, secretsHeld }));
     },
 

@@ -51,7 +51,9 @@ beforeEach(async () => {
 describe('reducers', () => {
   it.each([undefined, null, false, 0, ''])('keep the stored value for the empty payload %p', (payload) => {
     expect(userReducer(user, { type: 'SET_USER_DETAILS', payload })).toBe(user);
-    expect(onboardingReducer('visited onboarding', { type: 'SET_ONBOARDING_DETAILS', payload })).toBe('visited onboarding');
+    expect(onboardingReducer('visited onboarding', { type: 'SET_ONBOARDING_DETAILS', payload })).toBe(
+      'visited onboarding',
+    );
     expect(userReducer(undefined, { type: 'SET_USER_DETAILS', payload })).toBeNull();
   });
 
@@ -59,13 +61,18 @@ describe('reducers', () => {
     expect(userReducer(null, { type: 'SET_USER_DETAILS', payload: user })).toBe(user);
     expect(userReducer(user, { type: 'RESET_USER_DETAILS' })).toBeNull();
     expect(userReducer(user, { type: 'SET_ONBOARDING_DETAILS', payload: 'x' })).toBe(user);
-    expect(onboardingReducer(null, { type: 'SET_ONBOARDING_DETAILS', payload: 'visited onboarding' })).toBe('visited onboarding');
+    expect(onboardingReducer(null, { type: 'SET_ONBOARDING_DETAILS', payload: 'visited onboarding' })).toBe(
+      'visited onboarding',
+    );
     expect(onboardingReducer('visited onboarding', { type: 'RESET_ONBOARDING_DETAILS' })).toBeNull();
     expect(onboardingReducer('visited onboarding', { type: 'RESET_USER_DETAILS' })).toBe('visited onboarding');
   });
 
   it('name their action types by their texts', () => {
-    expect(UserAction.ActionTypes).toEqual({ SET_USER_DETAILS: 'SET_USER_DETAILS', RESET_USER_DETAILS: 'RESET_USER_DETAILS' });
+    expect(UserAction.ActionTypes).toEqual({
+      SET_USER_DETAILS: 'SET_USER_DETAILS',
+      RESET_USER_DETAILS: 'RESET_USER_DETAILS',
+    });
     expect(OnBoardingAction.ActionTypes).toEqual({
       SET_ONBOARDING_DETAILS: 'SET_ONBOARDING_DETAILS',
       RESET_ONBOARDING_DETAILS: 'RESET_ONBOARDING_DETAILS',
@@ -88,7 +95,12 @@ describe('the session across restarts', () => {
     const plain = await AsyncStorage.getItem('root');
     expect(plain).not.toBeNull();
     expect(plain).not.toContain('tok-123');
-    expect(JSON.parse(plain!).userData).toEqual({ first_name: 'Alex', last_name: null, user_email: 'a@b.test', extra: { n: 1 } });
+    expect(JSON.parse(plain!).userData).toEqual({
+      first_name: 'Alex',
+      last_name: null,
+      user_email: 'a@b.test',
+      extra: { n: 1 },
+    });
 
     const second = await start();
     expect(slices(second.store.getState())).toEqual({ userData: user, onboardingData: 'visited onboarding' });

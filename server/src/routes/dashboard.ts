@@ -71,9 +71,10 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     if (exit <= arrive) throw new Refusal(400, 'The exit time must be after the arrival time.');
 
     const space = /^\d{1,15}$/.test(spaceId)
-      ? (db.prepare('SELECT parking_space_id, name, cost, cost_as_text FROM spaces WHERE parking_space_id = ?').get(
-          Number(spaceId),
-        ) as { parking_space_id: number; name: string; cost: string; cost_as_text: number } | undefined)
+      ? (db
+          .prepare('SELECT parking_space_id, name, cost, cost_as_text FROM spaces WHERE parking_space_id = ?')
+          .get(Number(spaceId)) as
+          { parking_space_id: number; name: string; cost: string; cost_as_text: number } | undefined)
       : undefined;
     if (!space) throw new Refusal(404, 'This parking space was not found.');
 
@@ -83,10 +84,21 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
           `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(user.user_id, space.parking_space_id, arrive, exit, vehicle, space.cost, space.cost_as_text, nowSeconds(context))
-        .lastInsertRowid,
+        .run(
+          user.user_id,
+          space.parking_space_id,
+          arrive,
+          exit,
+          vehicle,
+          space.cost,
+          space.cost_as_text,
+          nowSeconds(context),
+        ).lastInsertRowid,
     );
-    return { message: `Your parking at ${space.name} is booked.`, data: findBooking(db, bookingId, nowSeconds(context)) };
+    return {
+      message: `Your parking at ${space.name} is booked.`,
+      data: findBooking(db, bookingId, nowSeconds(context)),
+    };
   });
 
   rest.post('/Dashboard/all_user_book_parking_list', guard, async (request) => ({
@@ -105,7 +117,11 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     const lastText = textField(form, 'last_name');
     // The app sends the text "null" for a driver without a last name.
     const lastName =
-      lastText === undefined ? user.last_name : lastText.trim() === '' || lastText.trim() === 'null' ? null : lastText.trim();
+      lastText === undefined
+        ? user.last_name
+        : lastText.trim() === '' || lastText.trim() === 'null'
+          ? null
+          : lastText.trim();
     refuseIfLonger(firstName, 50, 'The first name is too long (at most 50 characters).');
     refuseIfLonger(lastName ?? '', 50, 'The last name is too long (at most 50 characters).');
     if (!/^[0-9+()\-. ]{1,20}$/.test(phone) || !/\d/.test(phone)) {

@@ -50,9 +50,14 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
          ON CONFLICT (user_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
            failed_tries = 0, created_at = excluded.created_at`,
       ).run(user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
-      db.prepare(
-        'INSERT INTO outbox (to_email, subject, body, code, links, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(user.email, subject, body, code, JSON.stringify(links), now);
+      db.prepare('INSERT INTO outbox (to_email, subject, body, code, links, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        user.email,
+        subject,
+        body,
+        code,
+        JSON.stringify(links),
+        now,
+      );
     })();
     // No mail service here: the e-mail goes to the log, the one line allowed to show a code.
     request.log.info({ mail: { to: user.email, subject, code, links } }, `e-mail written to the outbox:\n${body}`);
@@ -70,7 +75,8 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     await context.limits.code(request);
 
     const user = findUserByEmail(db, email);
-    const row = user && (db.prepare('SELECT * FROM recovery_codes WHERE user_id = ?').get(user.user_id) as CodeRow | undefined);
+    const row =
+      user && (db.prepare('SELECT * FROM recovery_codes WHERE user_id = ?').get(user.user_id) as CodeRow | undefined);
     if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
     if (row.failed_tries >= MAX_CODE_TRIES) {
       throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
@@ -135,7 +141,14 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
           `SELECT to_email, subject, body, code, links, created_at FROM outbox
            WHERE ? = '' OR to_email = ? COLLATE NOCASE ORDER BY mail_id DESC LIMIT 100`,
         )
-        .all(email, email) as { to_email: string; subject: string; body: string; code: string | null; links: string; created_at: number }[];
+        .all(email, email) as {
+        to_email: string;
+        subject: string;
+        body: string;
+        code: string | null;
+        links: string;
+        created_at: number;
+      }[];
       return {
         message: rows.map((r) => ({
           to: r.to_email,

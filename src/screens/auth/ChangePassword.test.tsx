@@ -27,7 +27,6 @@ function fill(current: string, next: string, confirmation: string) {
 
 const pressChange = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
 
-
 describe('checks before sending', () => {
   it('asks for the connection first, even with every field empty, in a dialog that only "Ok" closes', async () => {
     await openChangePassword();

@@ -28,7 +28,6 @@ function fill(password: string, confirmation: string) {
 
 const pressConfirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm New Password' }));
 
-
 describe('the form', () => {
   it('shows its heading, text, labels and two masked fields', async () => {
     await openCreatePassword(LINK);

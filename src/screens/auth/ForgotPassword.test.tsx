@@ -17,7 +17,6 @@ async function openForgotPassword() {
 const typeEmail = (email: string) => fireEvent.changeText(screen.getByLabelText('Email'), email);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
-
 it('shows its title row, its text, the e-mail field and the Send button', async () => {
   await openForgotPassword();
   expect(screen.getByRole('header', { name: 'Forgot Password' })).toBeTruthy();

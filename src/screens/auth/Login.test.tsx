@@ -11,7 +11,13 @@ import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 
-const record = { auth_token: 'tok-9', first_name: 'Alex', last_name: 'Driver', user_email: 'demo@quorvel.test', user_id: 7 };
+const record = {
+  auth_token: 'tok-9',
+  first_name: 'Alex',
+  last_name: 'Driver',
+  user_email: 'demo@quorvel.test',
+  user_id: 7,
+};
 
 async function openLogin() {
   await startApp({ onboarding: 'visited onboarding', at: 'Login' });
@@ -24,7 +30,6 @@ function fill(email: string, password: string) {
 }
 
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-
 
 describe('checks before sending', () => {
   it('asks for the connection first, with its own non-dismissable alert', async () => {
@@ -62,7 +67,9 @@ describe('signing in', () => {
     await openLogin();
     fill('  demo@quorvel.test ', ' Demo@1234 ');
     pressContinue();
-    await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]'));
+    await waitFor(() =>
+      expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]'),
+    );
     expect(requestsTo('Auth/login')[0].form).toEqual({ email: 'demo@quorvel.test', password: ' Demo@1234 ' });
     expect(currentNotice()).toMatchObject({ text: 'Login successfully', color: 'green' });
     expect(getStore().getState().userData).toEqual(record);
@@ -98,7 +105,11 @@ describe('signing in', () => {
     ['no answer', 'no answer' as const, null],
     ['a 201 answer', { status: 201, body: { message: 'Created' } }, null],
     ['a 200 answer without a user record', { status: 200, body: { message: 'Account locked' } }, 'Account locked'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, 'Something went wrong!. Please try again later'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Something went wrong!. Please try again later',
+    ],
   ])('after %s the form comes back and nobody is signed in', async (_name, reply, notice) => {
     answer('Auth/login', reply);
     await openLogin();

@@ -56,15 +56,39 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
         <Text style={styles.title} accessibilityRole="header">
           Sign In
         </Text>
-        <UnderlinedField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" autoComplete="email" />
-        <SecretField label="Password" value={password} onChangeText={setPassword} hidden={hidden} onToggleHidden={toggleHidden} autoComplete="current-password" />
+        <UnderlinedField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <SecretField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          hidden={hidden}
+          onToggleHidden={toggleHidden}
+          autoComplete="current-password"
+        />
         <View style={styles.gap} />
         <AppButton title="Continue" onPress={loginApi} />
-        <Pressable accessibilityRole="link" accessibilityLabel="Forgot password?" onPress={() => navigation.navigate('ForgotPassword')} style={styles.forgot}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot password?"
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.forgot}
+        >
           <Text style={styles.link}>Forgot password?</Text>
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="link" accessibilityLabel="Don’t have account? Sign Up" onPress={() => navigation.navigate('Register')} style={styles.signUpRow}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Don’t have account? Sign Up"
+          onPress={() => navigation.navigate('Register')}
+          style={styles.signUpRow}
+        >
           <Text style={styles.muted}>
             {'Don\u2019t have account?  '}
             <Text style={styles.link}>Sign Up</Text>

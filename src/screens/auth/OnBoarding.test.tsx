@@ -219,7 +219,8 @@ describe('the hardware back action', () => {
 
 describe('the browser pager', () => {
   // The browser build loads Pager.tsx; the phone's tests load Pager.native.tsx.
-  const { Pager: BrowserPager } = jest.requireActual<typeof import('@/components/Pager')>('@/components/Pager.tsx');
+  const { Pager: BrowserPager } =
+    jest.requireActual<typeof import('@/components/Pager.web')>('@/components/Pager.web.tsx');
 
   it('reports page and fraction from the scroll offset and slides to a page when told', () => {
     const reported: number[] = [];

@@ -46,7 +46,6 @@ const ruleIcon = () => screen.getByRole('button', { name: /^Password rule/ });
 const ruleIconColor = () =>
   StyleSheet.flatten(ruleIcon().findAll((node) => String(node.type) === 'Text')[0].props.style).color;
 
-
 describe('checks before sending', () => {
   it('asks for the connection first, with Cancel and Ok', async () => {
     await openRegister();

@@ -23,7 +23,6 @@ const codeField = () => screen.getByLabelText('Verification code');
 const typeCode = (code: string) => fireEvent.changeText(codeField(), code);
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-
 describe('what it shows', () => {
   it('names the address of the e-mail link in the note, and four empty cells that wait for a touch', async () => {
     await openVerifyCode({ email: EMAIL });

@@ -1,7 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, TextInput as PlainTextInput, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  TextInput as PlainTextInput,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme';
@@ -26,7 +35,14 @@ const underlined = {
 } as const;
 
 /** An underlined text field with a floating label. */
-export function UnderlinedField({ label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps) {
+export function UnderlinedField({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+  autoCapitalize,
+  autoComplete,
+}: FieldProps) {
   return (
     <TextInput
       {...underlined}
@@ -65,7 +81,9 @@ export function SecretField({ label, value, onChangeText, hidden, onToggleHidden
       right={
         <TextInput.Icon
           // The button carries the label; the glyph itself is decoration for screen readers.
-          icon={({ size, color }) => <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} aria-hidden />}
+          icon={({ size, color }) => (
+            <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} aria-hidden />
+          )}
           color={colors.eyeColor}
           onPress={onToggleHidden}
           accessibilityRole="button"
@@ -104,7 +122,10 @@ export function FramedSecretField({
   return (
     <View style={styles.frameBlock}>
       <Text style={styles.frameLabel}>{label}</Text>
-      <View testID={`${label} frame`} style={[styles.frame, { borderColor: marked ? colors.checkedColor : colors.borderColor }]}>
+      <View
+        testID={`${label} frame`}
+        style={[styles.frame, { borderColor: marked ? colors.checkedColor : colors.borderColor }]}
+      >
         <PlainTextInput
           accessibilityLabel={label}
           placeholder={placeholder}

@@ -11,6 +11,8 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
 
+import appName from '../../appName.json';
+
 export const SPLASH_DELAY_MS = 2000;
 
 /** Where the splash sends the user: a signed-in user first, then a returning one. */
@@ -44,7 +46,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
       <Image
         source={Logo}
         accessibilityRole="image"
-        accessibilityLabel="Quorvel"
+        accessibilityLabel={appName.displayName}
         resizeMode="contain"
         style={{ width: width * 0.9, height: logoHeight }}
       />

@@ -5,9 +5,9 @@ import { App } from './App';
 
 it('draws nothing at all until the saved session has been read', async () => {
   let finishReading: (raw: string | null) => void = () => {};
-  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
-    () => new Promise<string | null>((resolve) => (finishReading = resolve)),
-  );
+  jest
+    .spyOn(AsyncStorage, 'getItem')
+    .mockImplementationOnce(() => new Promise<string | null>((resolve) => (finishReading = resolve)));
   render(<App />);
   expect(screen.toJSON()).toBeNull();
 

@@ -1,4 +1,0 @@
-/** On the phone the platform draws alerts itself. */
-export function AlertHost() {
-  return null;
-}
