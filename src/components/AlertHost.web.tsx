@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, currentAlert, subscribeAlerts } from '@/platform/alerts.web';
 import { colors, fonts } from '@/theme';
+
+import { Dialog } from './Dialog';
 
 /** The browser's stand-in for the platform alert dialog. */
 export function AlertHost() {
@@ -12,47 +14,35 @@ export function AlertHost() {
     if (alert.options.cancelable) closeAlert(alert.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={alert.title}>
-      <View style={styles.backdrop}>
-        {/* Behind the dialog, so presses on the dialog never reach it. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          {...(alert.options.cancelable
-            ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close dialog' }
-            : {})}
-        />
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => closeAlert(alert.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <Dialog
+      visible
+      label={alert.title}
+      role="alert"
+      onRequestClose={dismiss}
+      onBackdropPress={alert.options.cancelable ? dismiss : undefined}
+      boxStyle={styles.dialog}
+    >
+      <Text style={styles.title}>{alert.title}</Text>
+      {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View style={styles.buttons}>
+        {alert.buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            onPress={() => closeAlert(alert.id, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  dialog: { padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 8 },
   message: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

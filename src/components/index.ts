@@ -1,8 +1,12 @@
-export { AppButton } from './AppButton';
-export type { ButtonProps } from './AppButton';
-export { AppButtonAbsolute } from './AppButtonAbsolute';
-export { ButtonOutlineAbsolute } from './ButtonOutlineAbsolute';
+export { AppButton, AppButtonAbsolute, Button, ButtonOutlineAbsolute } from './Button';
+export type { ButtonPreset, ButtonProps } from './Button';
+export { Dialog } from './Dialog';
+export type { DialogProps } from './Dialog';
+export { FramedSecretField, OutlinedField, SecretField, UnderlinedField, useHidden } from './fields';
+export type { OutlinedFieldProps } from './fields';
 export { HeaderLeft } from './HeaderLeft';
 export { HeaderRight } from './HeaderRight';
 export { Loader, LOADER_TEXT } from './Loader';
 export { Placeholder } from './Placeholder';
+export { Screen, TitleRow } from './Screen';
+export type { ScreenProps } from './Screen';

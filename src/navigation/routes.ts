@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { BookingRecord, ParkingSpaceRecord } from './records';
+import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
 
 export type AuthStackParamList = {
   Login: undefined;

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { currentNotice } from '@/platform/notices';
 
-import { runRequest, type RequestFlow } from './runRequest';
+import { runRequest, type RequestFlow, UnusableAnswer } from './runRequest';
 
 const offline = {
   title: 'No Internet Connection',
@@ -73,7 +73,7 @@ it('hands a 200 answer to the success step while busy', async () => {
   const { f, busy, onSuccess } = flow();
   await runRequest(f);
   expect(busy).toEqual([true]);
-  expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+  expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }), expect.any(Function));
 });
 
 it.each([
@@ -104,7 +104,7 @@ it.each([
   await runRequest(f);
   expect(busy).toEqual([true, false]);
   expect(currentNotice()).toMatchObject({ text, color: 'red' });
-  expect(onFailure).toHaveBeenCalledWith(error);
+  expect(onFailure).toHaveBeenCalledWith({ answered: true, error });
 });
 
 it('shows nothing when no answer came, or when the screen shows its own empty state', async () => {
@@ -122,14 +122,36 @@ it('shows nothing when no answer came, or when the screen shows its own empty st
   expect(list.onFailure).toHaveBeenCalled();
 });
 
-it('treats a success the screen cannot use as a refusal', async () => {
-  const { f, busy } = flow({
-    send: jest.fn(async () => answer(200, { message: 'Login failed' })),
+it('treats an unusable success as a refusal, without its success message', async () => {
+  const { f, busy, onFailure } = flow({
+    send: jest.fn(async () => answer(200, { message: 'Welcome' })),
     onSuccess: () => {
-      throw new Error('no user record');
+      throw new UnusableAnswer('no user record');
     },
   });
   await runRequest(f);
   expect(busy).toEqual([true, false]);
-  expect(currentNotice()).toMatchObject({ text: 'Login failed', color: 'red' });
+  expect(currentNotice()).toMatchObject({ text: 'Something went wrong!. Please try again later', color: 'red' });
+  expect(onFailure).toHaveBeenCalledWith({ answered: true, error: expect.any(UnusableAnswer) });
+});
+
+it('lets a fault of the success step surface instead of showing it as a refusal', async () => {
+  const fault = new TypeError('navigation is undefined');
+  const { f, busy, onFailure } = flow({
+    send: jest.fn(async () => answer(200, { message: 'Welcome' })),
+    onSuccess: () => {
+      throw fault;
+    },
+  });
+  await expect(runRequest(f)).rejects.toBe(fault);
+  // The overlay does not stay up, and nothing claims the server refused.
+  expect(busy).toEqual([true, false]);
+  expect(currentNotice()).toBeNull();
+  expect(onFailure).not.toHaveBeenCalled();
+});
+
+it('hands the success step a way to take the overlay away when it says so', async () => {
+  const { f, busy } = flow({ onSuccess: (_response, clearBusy) => clearBusy() });
+  await runRequest(f);
+  expect(busy).toEqual([true, false]);
 });

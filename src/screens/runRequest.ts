@@ -1,18 +1,15 @@
+import { useCallback, useState } from 'react';
+
 import type { ApiResponse } from '@/api';
 import { describeFailure, messageOf } from '@/api/responses';
 import { showAlert } from '@/platform/alerts';
-import type { AlertButton } from '@/platform/alertTypes';
 import { isConnected } from '@/platform/connectivity';
-import { showNotice } from '@/platform/notices';
+import { type NoticeColor, showNotice } from '@/platform/notices';
 import { APPLICATION_STRINGS } from '@/theme';
 
-export type OfflineAlert = {
-  title: string;
-  message: string;
-  buttons: AlertButton[];
-  /** false: the dialog closes only through its buttons. */
-  cancelable?: boolean;
-};
+import type { OfflineAlert } from './offlineAlerts';
+
+export type { OfflineAlert } from './offlineAlerts';
 
 /** Returns the message of the first failing input check, or null when the input is fine. */
 export type InputCheck = () => string | null;
@@ -25,21 +22,41 @@ export type RequestFlow = {
   send: () => Promise<ApiResponse>;
   /** Statuses that count as success; 200 unless the endpoint says otherwise. */
   successStatuses?: number[];
-  onSuccess: (response: ApiResponse) => void;
+  /**
+   * The screen's next step for a usable answer. Throws `UnusableAnswer` when the answer
+   * lacks what the screen needs; `clearBusy` takes the overlay away where the step says so.
+   */
+  onSuccess: (response: ApiResponse, clearBusy: () => void) => void;
   /** For another 2xx status: whether the busy overlay goes away (nothing else happens). */
   clearBusyOnOtherSuccess?: boolean;
   /** List screens show their empty state instead of a red notice. */
   noticeOnFailure?: boolean;
-  onFailure?: (error: unknown) => void;
+  /** After a refusal, no answer, or an unusable answer; `answered` tells whether the server replied. */
+  onFailure?: (failure: { answered: boolean; error: unknown }) => void;
 };
 
 /** Red notice text for a refusal whose body carries no readable message. */
 export const FALLBACK_ERROR_TEXT = APPLICATION_STRINGS.err500;
 
+/** Thrown by a success step when the answer is not what the screen can use. */
+export class UnusableAnswer extends Error {
+  constructor(what = 'The answer is not one the screen can use') {
+    super(what);
+    this.name = 'UnusableAnswer';
+  }
+}
+
+/** The notice with the server's `message` of a body, when it carries one. */
+export function showServerMessage(body: unknown, color: NoticeColor): void {
+  const message = messageOf(body);
+  if (message) showNotice(message, color);
+}
+
 /**
  * The steps every screen takes around a request: connectivity, input checks, busy
  * overlay, request, then notice and next step. Screens supply their texts and steps.
- * Resolves once the outcome has been handled; never rejects.
+ * Resolves once the outcome has been handled. Only a fault of the screen's own success
+ * step (anything but `UnusableAnswer`) rejects, after the overlay is taken away.
  */
 export async function runRequest(flow: RequestFlow): Promise<void> {
   if (flow.offline) {
@@ -58,6 +75,7 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
     }
   }
 
+  const noticeOnFailure = flow.noticeOnFailure !== false;
   flow.setBusy(true);
   let response: ApiResponse;
   try {
@@ -65,10 +83,8 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
   } catch (error) {
     flow.setBusy(false);
     const failure = describeFailure(error);
-    if (failure.answered && flow.noticeOnFailure !== false) {
-      showNotice(messageOf(failure.body) ?? FALLBACK_ERROR_TEXT, 'red');
-    }
-    flow.onFailure?.(error);
+    if (failure.answered && noticeOnFailure) showNotice(messageOf(failure.body) ?? FALLBACK_ERROR_TEXT, 'red');
+    flow.onFailure?.({ answered: failure.answered, error });
     return;
   }
 
@@ -77,14 +93,20 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
     return;
   }
   try {
-    flow.onSuccess(response);
-  } catch {
-    // An answer that claims success but lacks what the screen needs is a refusal.
+    flow.onSuccess(response, () => flow.setBusy(false));
+  } catch (error) {
     flow.setBusy(false);
-    if (flow.noticeOnFailure !== false) showNotice(messageOf(response.data) ?? FALLBACK_ERROR_TEXT, 'red');
-    flow.onFailure?.(new Error('Unusable answer'));
+    if (!(error instanceof UnusableAnswer)) throw error;
+    // A success status without what the screen needs is a refusal; its message, if
+    // any, announced success and must not appear as the reason.
+    if (noticeOnFailure) showNotice(FALLBACK_ERROR_TEXT, 'red');
+    flow.onFailure?.({ answered: true, error });
   }
 }
 
-/** Thrown by a success step when the answer is not what the screen can use. */
-export class UnusableAnswer extends Error {}
+/** A screen's busy flag and its way of running a request flow with it. */
+export function useRequest(): { busy: boolean; run: (flow: Omit<RequestFlow, 'setBusy'>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const run = useCallback((flow: Omit<RequestFlow, 'setBusy'>) => runRequest({ ...flow, setBusy }), []);
+  return { busy, run };
+}

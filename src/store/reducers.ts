@@ -1,7 +1,8 @@
 import { combineReducers } from 'redux';
 
-/** The record the server returns at sign-in, kept whole as received. */
-export type UserRecord = { [field: string]: unknown; auth_token?: string };
+import type { UserRecord } from '@/api/records';
+
+export type { UserRecord } from '@/api/records';
 
 export type SessionState = {
   userData: UserRecord | null;

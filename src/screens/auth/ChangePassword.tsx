@@ -1,26 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { ENDPOINTS, messageOf, postApiAuthUser } from '@/api';
-import { AppButton, Loader } from '@/components';
+import { ENDPOINTS, postApiAuthUser } from '@/api';
+import { AppButton, FramedSecretField, Loader, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { showNotice } from '@/platform/notices';
 import { selectUserInfo, type UserRecord } from '@/store';
-import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
-import { runRequest } from '../runRequest';
-import { FramedSecretField, KeyboardSafeForm } from './fields';
-
-export const CHANGE_PASSWORD_OFFLINE = {
-  title: APPLICATION_STRINGS.noInternetConnection,
-  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
-  buttons: [{ text: APPLICATION_STRINGS.ok }],
-  cancelable: false,
-};
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { showServerMessage, useRequest } from '../runRequest';
 
 /**
  * The one notice of a press, or null when the change may be sent. With all three
@@ -50,27 +40,25 @@ type FieldName = 'current' | 'next' | 'confirmation';
 
 export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassword'>) {
   const userInfo = useSelector(selectUserInfo);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   const [values, setValues] = useState<Record<FieldName, string>>({ current: '', next: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ current: true, next: true, confirmation: true });
   const [focused, setFocused] = useState<FieldName | null>(null);
 
   const changePasswordApi = () =>
-    runRequest({
-      offline: CHANGE_PASSWORD_OFFLINE,
+    run({
+      offline: OFFLINE_ALERTS.password,
       checks: [() => changePasswordCheck(values.current, values.next, values.confirmation)],
-      setBusy,
       send: () =>
         postApiAuthUser(
           { old_password: values.current, new_password: values.next },
           ENDPOINTS.CHANGE_PASSWORD,
           changePasswordToken(userInfo),
         ),
-      onSuccess: ({ data }) => {
-        const message = messageOf(data);
-        if (message) showNotice(message, 'green');
+      onSuccess: ({ data }, clearBusy) => {
+        showServerMessage(data, 'green');
         goToRoute(navigation, 'HomeTabNavigation');
-        setBusy(false);
+        clearBusy();
       },
     });
 
@@ -90,28 +78,24 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      {/* Edge to edge, the white header shows through the status bar. */}
-      <StatusBar style="dark" />
-      <KeyboardSafeForm>
-        <Text style={styles.title} accessibilityRole="header">
-          Change Password
-        </Text>
-        <Text style={styles.subtitle}>Your new password must different from previous password.</Text>
-        {field('current', 'Current Password', 'Input your Current password')}
-        {field('next', 'New Password', 'Input your new password')}
-        {field('confirmation', 'Confirm New Password', 'Confirm New Password')}
-        <View style={styles.gap} />
-        <AppButton title="Change Password" onPress={changePasswordApi} />
-      </KeyboardSafeForm>
-    </SafeAreaView>
+    // Under the white header, which shows through the status bar.
+    <Screen preset="form" edges={['bottom', 'left', 'right']}>
+      <Text style={styles.title} accessibilityRole="header">
+        Change Password
+      </Text>
+      <Text style={styles.subtitle}>Your new password must different from previous password.</Text>
+      {field('current', 'Current Password', 'Input your Current password')}
+      {field('next', 'New Password', 'Input your new password')}
+      {field('confirmation', 'Confirm New Password', 'Confirm New Password')}
+      <View style={styles.gap} />
+      <AppButton title="Change Password" onPress={changePasswordApi} />
+    </Screen>
   );
 }
 
 export const changePassword = ChangePassword;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 24, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 8 },
   subtitle: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: 24 },
   gap: { height: 16 },

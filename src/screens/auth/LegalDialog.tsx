@@ -1,7 +1,8 @@
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Dialog } from '@/components/Dialog';
 import { openAddress } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
 
@@ -34,27 +35,22 @@ export function LegalDialog({ visible, title, html, actionLabel, onAction, onDis
   const source = useMemo(() => ({ html }), [html]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityViewIsModal>
-          {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
-          <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
-            <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
-          </ScrollView>
-          <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
-              <Text style={styles.action}>{actionLabel}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Dialog visible={visible} label={title} onRequestClose={onDismiss} boxStyle={styles.panel}>
+      {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
+        <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
+          <Text style={styles.action}>{actionLabel}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  panel: { width: '90%', height: '95%', backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  panel: { width: '100%', height: '95%', borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },

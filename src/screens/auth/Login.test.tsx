@@ -104,7 +104,12 @@ describe('signing in', () => {
   it.each([
     ['no answer', 'no answer' as const, null],
     ['a 201 answer', { status: 201, body: { message: 'Created' } }, null],
-    ['a 200 answer without a user record', { status: 200, body: { message: 'Account locked' } }, 'Account locked'],
+    // Its success message must not read as the reason for the refusal.
+    [
+      'a 200 answer without a user record',
+      { status: 200, body: { message: 'Welcome' } },
+      'Something went wrong!. Please try again later',
+    ],
     [
       'an HTML error page',
       { status: 502, body: '<html>Bad gateway</html>' },

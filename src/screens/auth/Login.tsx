@@ -1,25 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENDPOINTS, postApi } from '@/api';
-import { AppButton, Loader } from '@/components';
+import { AppButton, Loader, Screen, SecretField, UnderlinedField, useHidden } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
 import { colors, fonts } from '@/theme';
 
-import { runRequest } from '../runRequest';
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { useRequest } from '../runRequest';
 import { useExitConfirmation } from '../useExitConfirmation';
-import { KeyboardSafeForm, SecretField, UnderlinedField, useHidden } from './fields';
 import { signInWith } from './userRecord';
-
-export const LOGIN_OFFLINE = {
-  title: 'No Internet Connection',
-  message: 'Check your internet connectivity',
-  buttons: [{ text: 'OK' }],
-  cancelable: false,
-};
 
 /** The one empty-field notice of a press: the e-mail counts as given when it holds a non-blank. */
 export function loginCheck(email: string, password: string): string | null {
@@ -28,7 +19,7 @@ export function loginCheck(email: string, password: string): string | null {
 }
 
 export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, toggleHidden] = useHidden();
@@ -39,10 +30,9 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
   useExitConfirmation();
 
   const loginApi = () =>
-    runRequest({
-      offline: LOGIN_OFFLINE,
+    run({
+      offline: OFFLINE_ALERTS.signIn,
       checks: [() => loginCheck(email, password)],
-      setBusy,
       send: () => postApi({ email: email.trim(), password }, ENDPOINTS.LOGIN),
       onSuccess: ({ data }) => signInWith(data, navigation),
     });
@@ -50,57 +40,53 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
   if (busy) return <Loader />;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar style="dark" />
-      <KeyboardSafeForm>
-        <Text style={styles.title} accessibilityRole="header">
-          Sign In
+    <Screen preset="form">
+      <Text style={styles.title} accessibilityRole="header">
+        Sign In
+      </Text>
+      <UnderlinedField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <SecretField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        hidden={hidden}
+        onToggleHidden={toggleHidden}
+        autoComplete="current-password"
+      />
+      <View style={styles.gap} />
+      <AppButton title="Continue" onPress={loginApi} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password?"
+        onPress={() => navigation.navigate('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <Text style={styles.link}>Forgot password?</Text>
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Don’t have account? Sign Up"
+        onPress={() => navigation.navigate('Register')}
+        style={styles.signUpRow}
+      >
+        <Text style={styles.muted}>
+          {'Don\u2019t have account?  '}
+          <Text style={styles.link}>Sign Up</Text>
         </Text>
-        <UnderlinedField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        <SecretField
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          hidden={hidden}
-          onToggleHidden={toggleHidden}
-          autoComplete="current-password"
-        />
-        <View style={styles.gap} />
-        <AppButton title="Continue" onPress={loginApi} />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
-          onPress={() => navigation.navigate('ForgotPassword')}
-          style={styles.forgot}
-        >
-          <Text style={styles.link}>Forgot password?</Text>
-        </Pressable>
-        <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Don’t have account? Sign Up"
-          onPress={() => navigation.navigate('Register')}
-          style={styles.signUpRow}
-        >
-          <Text style={styles.muted}>
-            {'Don\u2019t have account?  '}
-            <Text style={styles.link}>Sign Up</Text>
-          </Text>
-        </Pressable>
-      </KeyboardSafeForm>
-    </SafeAreaView>
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt, marginTop: 24, marginBottom: 32 },
   gap: { height: 16 },
   forgot: { alignSelf: 'center', marginTop: 20, padding: 4 },

@@ -1,9 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '@/components';
+import { AppButton, Screen } from '@/components';
 import { Pager, type PagerHandle } from '@/components/Pager';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -38,9 +36,8 @@ export function OnBoarding({ navigation }: RootStackScreenProps<'OnBoarding'>) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      {/* Edge to edge, the status bar is see-through; the first picture runs beneath it. */}
-      <StatusBar style="dark" />
+    // Edge to edge, the status bar is see-through; the first picture runs beneath it.
+    <Screen edges={['bottom', 'left', 'right']}>
       <Pager ref={pager} onPageScroll={setPosition}>
         {ONBOARDING_PAGES.map((page) => (
           <View key={page.heading} style={styles.page}>
@@ -57,12 +54,11 @@ export function OnBoarding({ navigation }: RootStackScreenProps<'OnBoarding'>) {
       <View style={styles.footer}>
         <AppButton title={onboardingButtonTitle(position)} onPress={onPress} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: '75%' },
   words: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

@@ -1,17 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '@/components';
+import { AppButton, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
 export function PasswordChanged({ navigation }: AuthStackScreenProps<'PasswordChanged'>) {
   return (
-    <SafeAreaView style={styles.screen}>
-      {/* Drawn edge to edge: the blue background also fills the status bar area. */}
-      <StatusBar style="light" />
+    // Drawn edge to edge: the blue background also fills the status bar area.
+    <Screen statusBar="light" background={colors.dashboardBg}>
       <View style={styles.middle}>
         <Text style={styles.text} accessibilityRole="header">
           Your password has been changed
@@ -20,12 +17,11 @@ export function PasswordChanged({ navigation }: AuthStackScreenProps<'PasswordCh
       {/* Back to the sign-in screen beneath, with the screens above it gone. */}
       <AppButton title="Back to Sign In" onPress={() => goToRoute(navigation, 'Login')} />
       <View style={styles.foot} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.dashboardBg },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   text: { color: colors.white, fontSize: 22, fontFamily: fonts.bold, textAlign: 'center' },
   foot: { height: 24 },

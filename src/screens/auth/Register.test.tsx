@@ -171,8 +171,8 @@ describe('registering', () => {
     ],
     [
       'a 200 answer without a user record',
-      { status: 200, body: { message: 'Registration paused' } },
-      'Registration paused',
+      { status: 200, body: { message: 'Welcome aboard' } },
+      'Something went wrong!. Please try again later',
     ],
     [
       'an HTML error page',

@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENDPOINTS, postApi } from '@/api';
-import { AppButton, HeaderRight, Loader } from '@/components';
+import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
 
-import { runRequest, type OfflineAlert } from '../runRequest';
-import { KeyboardSafeForm, SecretField, UnderlinedField, useHidden } from './fields';
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { useRequest } from '../runRequest';
 import { LegalDialog } from './LegalDialog';
 import { PRIVACY_POLICY, TERMS_CONDITIONS } from './legalTexts';
 import {
@@ -22,12 +20,6 @@ import {
 } from './passwordStrength';
 import { signInWith } from './userRecord';
 import { validateEmail } from './validateEmail';
-
-export const REGISTER_OFFLINE: OfflineAlert = {
-  title: APPLICATION_STRINGS.noInternetConnection,
-  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
-  buttons: [{ text: APPLICATION_STRINGS.cancel, style: 'cancel' }, { text: APPLICATION_STRINGS.ok }],
-};
 
 type Form = { email: string; name: string; password: string; confirmation: string };
 
@@ -47,7 +39,7 @@ function registerCheck({ email, name, password, confirmation }: Form, strength: 
 type LegalDocument = 'terms' | 'privacy' | null;
 
 export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   const [form, setForm] = useState<Form>({ email: '', name: '', password: '', confirmation: '' });
   const [strength, setStrength] = useState<PasswordStrength>('');
   const [passwordHidden, togglePasswordHidden] = useHidden();
@@ -64,16 +56,15 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
   const closeDocument = () => setOpenDocument(null);
 
   const registerApi = () =>
-    runRequest({
-      offline: REGISTER_OFFLINE,
+    run({
+      offline: OFFLINE_ALERTS.register,
       checks: [() => registerCheck(form, strength)],
-      setBusy,
       send: () =>
         postApi(
           { name: form.name, email: form.email, password: form.password, verify_password: form.confirmation, group: 4 },
           ENDPOINTS.REGISTER,
         ),
-      onSuccess: ({ data }) => signInWith(data, navigation, () => setBusy(false)),
+      onSuccess: ({ data }, clearBusy) => signInWith(data, navigation, clearBusy),
     });
 
   if (busy) return <Loader />;
@@ -81,75 +72,67 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
   const strong = strength === STRONG_PASSWORD;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar style="dark" />
-      <KeyboardSafeForm>
-        <View style={styles.headerRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            Sign In
-          </Text>
-          <HeaderRight navigation={navigation} />
-        </View>
-        <Text style={styles.legal}>
-          {'By click the sign up button, you\u2019re agree to '}
-          <Text
-            style={styles.legalName}
-            accessibilityRole="link"
-            accessibilityLabel="Quorvel's Terms and Service"
-            onPress={() => setOpenDocument('terms')}
-          >
-            Quorvel&apos;s Terms and Service
-          </Text>
-          {' and acknlowledge the '}
-          <Text
-            style={styles.legalName}
-            accessibilityRole="link"
-            accessibilityLabel="Privacy and Policy"
-            onPress={() => setOpenDocument('privacy')}
-          >
-            Privacy and Policy
-          </Text>
+    <Screen preset="form">
+      <TitleRow title="Sign In" navigation={navigation} style={styles.titleRow} titleStyle={styles.title} />
+      <Text style={styles.legal}>
+        {'By click the sign up button, you\u2019re agree to '}
+        <Text
+          style={styles.legalName}
+          accessibilityRole="link"
+          accessibilityLabel="Quorvel's Terms and Service"
+          onPress={() => setOpenDocument('terms')}
+        >
+          Quorvel&apos;s Terms and Service
         </Text>
-        <UnderlinedField
-          label="Email"
-          value={form.email}
-          onChangeText={update('email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        <UnderlinedField label="Name" value={form.name} onChangeText={update('name')} autoComplete="name" />
-        <SecretField
-          label="Password"
-          value={form.password}
-          onChangeText={changePassword}
-          hidden={passwordHidden}
-          onToggleHidden={togglePasswordHidden}
-          autoComplete="new-password"
-        />
-        {strength === NOT_STRONG_PASSWORD && <Text style={styles.weak}>{NOT_STRONG_PASSWORD}</Text>}
-        <SecretField
-          label="Confirm Password"
-          value={form.confirmation}
-          onChangeText={update('confirmation')}
-          hidden={confirmationHidden}
-          onToggleHidden={toggleConfirmationHidden}
-          autoComplete="new-password"
-        />
-        <View style={styles.ruleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strong ? 'Password rule met' : 'Password rule not met'}
-            accessibilityHint={passwordHidden ? 'Shows the password' : 'Hides the password'}
-            onPress={togglePasswordHidden}
-            hitSlop={6}
-          >
-            <Ionicons name="checkmark-circle-sharp" size={20} color={strong ? colors.greenColor : colors.redcolor} />
-          </Pressable>
-          <Text style={styles.rule}>{PASSWORD_RULE}</Text>
-        </View>
-        <AppButton title="Sign Up" onPress={registerApi} />
-      </KeyboardSafeForm>
+        {' and acknlowledge the '}
+        <Text
+          style={styles.legalName}
+          accessibilityRole="link"
+          accessibilityLabel="Privacy and Policy"
+          onPress={() => setOpenDocument('privacy')}
+        >
+          Privacy and Policy
+        </Text>
+      </Text>
+      <UnderlinedField
+        label="Email"
+        value={form.email}
+        onChangeText={update('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <UnderlinedField label="Name" value={form.name} onChangeText={update('name')} autoComplete="name" />
+      <SecretField
+        label="Password"
+        value={form.password}
+        onChangeText={changePassword}
+        hidden={passwordHidden}
+        onToggleHidden={togglePasswordHidden}
+        autoComplete="new-password"
+      />
+      {strength === NOT_STRONG_PASSWORD && <Text style={styles.weak}>{NOT_STRONG_PASSWORD}</Text>}
+      <SecretField
+        label="Confirm Password"
+        value={form.confirmation}
+        onChangeText={update('confirmation')}
+        hidden={confirmationHidden}
+        onToggleHidden={toggleConfirmationHidden}
+        autoComplete="new-password"
+      />
+      <View style={styles.ruleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strong ? 'Password rule met' : 'Password rule not met'}
+          accessibilityHint={passwordHidden ? 'Shows the password' : 'Hides the password'}
+          onPress={togglePasswordHidden}
+          hitSlop={6}
+        >
+          <Ionicons name="checkmark-circle-sharp" size={20} color={strong ? colors.greenColor : colors.redcolor} />
+        </Pressable>
+        <Text style={styles.rule}>{PASSWORD_RULE}</Text>
+      </View>
+      <AppButton title="Sign Up" onPress={registerApi} />
       <LegalDialog
         visible={openDocument === 'terms'}
         title="Terms and Conditions"
@@ -169,19 +152,12 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
         onAction={closeDocument}
         onDismiss={closeDocument}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 24,
-    marginBottom: 12,
-  },
+  titleRow: { marginTop: 24, marginBottom: 12 },
   title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt },
   legal: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, lineHeight: 18, marginBottom: 24 },
   legalName: { fontFamily: fonts.bold, color: colors.lightText },

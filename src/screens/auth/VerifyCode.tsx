@@ -1,31 +1,20 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ENDPOINTS, messageOf, postApi } from '@/api';
-import { AppButton, Loader } from '@/components';
+import { ENDPOINTS, postApi } from '@/api';
+import { AppButton, Loader, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { showNotice } from '@/platform/notices';
 import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
 
-import { runRequest, type OfflineAlert } from '../runRequest';
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { showServerMessage, useRequest } from '../runRequest';
 import { CountdownTimer } from './CountdownTimer';
-import { KeyboardSafeForm } from './fields';
 import { signInWith } from './userRecord';
 
 export const CODE_LENGTH = 4;
 /** How long a driver waits before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 90;
-
-/** The recovery screens that confirm something with the server need the network for it. */
-export const RECOVERY_OFFLINE: OfflineAlert = {
-  title: APPLICATION_STRINGS.noInternetConnection,
-  message: APPLICATION_STRINGS.checkyourinternetconnectivity,
-  buttons: [{ text: APPLICATION_STRINGS.ok }],
-  cancelable: false,
-};
 
 /** Opened without the address (not from the e-mail's link): the server could not tell whose code it is. */
 export const OPEN_LINK_TEXT = 'Please open this screen from the link in the e-mail we sent you';
@@ -45,7 +34,7 @@ export const hasAddress = (email: string | undefined): email is string =>
 
 export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCode'>) {
   const email = route.params?.email;
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useRequest();
   const [code, setCode] = useState('');
   const [waitSeconds] = useState(RESEND_WAIT_SECONDS);
   const [canResend, setCanResend] = useState(false);
@@ -56,29 +45,26 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value: code, setValue: setCode });
 
   const verifyOtp = () =>
-    runRequest({
-      offline: RECOVERY_OFFLINE,
+    run({
+      offline: OFFLINE_ALERTS.password,
       checks: [
         () => (code.length < CODE_LENGTH ? 'Please Enter Otp' : null),
         () => (hasAddress(email) ? null : OPEN_LINK_TEXT),
       ],
-      setBusy,
       send: () => postApi({ email: email ?? '', code }, ENDPOINTS.VERIFY_CODE),
       // The confirmation signs the driver in: no record, no way on.
-      onSuccess: ({ data }) => signInWith(data, navigation, () => setBusy(false)),
+      onSuccess: ({ data }, clearBusy) => signInWith(data, navigation, clearBusy),
     });
 
   const resendCode = () =>
-    runRequest({
-      offline: RECOVERY_OFFLINE,
+    run({
+      offline: OFFLINE_ALERTS.password,
       checks: [() => (hasAddress(email) ? null : OPEN_LINK_TEXT)],
-      setBusy,
       send: () => postApi({ email: email ?? '' }, ENDPOINTS.FORGOT_PASSWORD),
       successStatuses: [200, 201],
-      onSuccess: ({ data }) => {
-        setBusy(false);
-        const message = messageOf(data);
-        if (message) showNotice(message, 'green');
+      onSuccess: ({ data }, clearBusy) => {
+        clearBusy();
+        showServerMessage(data, 'green');
         // The new code replaces the old one, which stops working.
         setCode('');
         setCanResend(false);
@@ -87,73 +73,65 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
     });
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StatusBar style="dark" />
-      {busy ? <Loader /> : null}
-      {/* Kept mounted while busy, so the wait for a new code goes on behind the overlay. */}
-      <View style={[styles.fill, busy && styles.hidden]}>
-        <KeyboardSafeForm>
-          <Text style={styles.note}>
-            {NOTE}
-            {hasAddress(email) ? (
-              <>
-                {' '}
-                <Text style={styles.address}>{email}</Text>{' '}
-              </>
-            ) : null}
+    // Kept mounted while busy, so the wait for a new code goes on behind the overlay.
+    <Screen preset="form" overlay={busy ? <Loader /> : null} contentStyle={busy && styles.hidden}>
+      <Text style={styles.note}>
+        {NOTE}
+        {hasAddress(email) ? (
+          <>
+            {' '}
+            <Text style={styles.address}>{email}</Text>{' '}
+          </>
+        ) : null}
+      </Text>
+      <CodeField
+        ref={fieldRef}
+        {...clearProps}
+        value={code}
+        onChangeText={(text) => setCode(codeOf(text))}
+        cellCount={CODE_LENGTH}
+        rootStyle={styles.cells}
+        // The cells draw the digits; the input under them stays invisible (browsers show a trace otherwise).
+        textInputStyle={styles.hiddenInput}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={codeAutoComplete}
+        accessibilityLabel="Verification code"
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            style={[styles.cell, isFocused && styles.cellFocused]}
+            onLayout={getCellOnLayoutHandler(index)}
+          >
+            <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+          </View>
+        )}
+      />
+      <AppButton title="Continue" onPress={verifyOtp} />
+      {canResend ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend Code"
+          onPress={resendCode}
+          style={styles.resendRow}
+        >
+          <Text style={styles.muted}>
+            {'Didn\u2019t received the code? '}
+            <Text style={styles.link}> Resend Code</Text>
           </Text>
-          <CodeField
-            ref={fieldRef}
-            {...clearProps}
-            value={code}
-            onChangeText={(text) => setCode(codeOf(text))}
-            cellCount={CODE_LENGTH}
-            rootStyle={styles.cells}
-            // The cells draw the digits; the input under them stays invisible (browsers show a trace otherwise).
-            textInputStyle={styles.hiddenInput}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete={codeAutoComplete}
-            accessibilityLabel="Verification code"
-            renderCell={({ index, symbol, isFocused }) => (
-              <View
-                key={index}
-                style={[styles.cell, isFocused && styles.cellFocused]}
-                onLayout={getCellOnLayoutHandler(index)}
-              >
-                <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
-              </View>
-            )}
-          />
-          <AppButton title="Continue" onPress={verifyOtp} />
-          {canResend ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Resend Code"
-              onPress={resendCode}
-              style={styles.resendRow}
-            >
-              <Text style={styles.muted}>
-                {'Didn\u2019t received the code? '}
-                <Text style={styles.link}> Resend Code</Text>
-              </Text>
-            </Pressable>
-          ) : (
-            <View style={styles.resendRow}>
-              <Text style={styles.muted}>{'Didn\u2019t received the code? '}</Text>
-              <CountdownTimer key={round} duration={waitSeconds} onResend={setCanResend} />
-            </View>
-          )}
-        </KeyboardSafeForm>
-      </View>
-    </SafeAreaView>
+        </Pressable>
+      ) : (
+        <View style={styles.resendRow}>
+          <Text style={styles.muted}>{'Didn\u2019t received the code? '}</Text>
+          <CountdownTimer key={round} duration={waitSeconds} onResend={setCanResend} />
+        </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   hiddenInput: { color: 'transparent' },
-  screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
   hidden: { display: 'none' },
   note: {
     fontSize: 14,

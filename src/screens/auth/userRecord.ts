@@ -1,7 +1,7 @@
-import { messageOf } from '@/api';
 import { goToRoute } from '@/navigation/moves';
-import { showNotice } from '@/platform/notices';
 import { type UserRecord, UserAction } from '@/store';
+
+import { showServerMessage, UnusableAnswer } from '../runRequest';
 
 /**
  * The user record of a sign-in answer (`data` of the body). An answer without one
@@ -10,7 +10,7 @@ import { type UserRecord, UserAction } from '@/store';
 export function userRecordOf(body: unknown): UserRecord {
   const record = (body as { data?: unknown } | null)?.data;
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('The answer carries no user record');
+    throw new UnusableAnswer('The answer carries no user record');
   }
   return record as UserRecord;
 }
@@ -25,8 +25,7 @@ type Navigates = Parameters<typeof goToRoute>[0];
 export function signInWith(body: unknown, navigation: Navigates, clearBusy?: () => void): void {
   const user = userRecordOf(body);
   clearBusy?.();
-  const message = messageOf(body);
-  if (message) showNotice(message, 'green');
+  showServerMessage(body, 'green');
   UserAction.setUserDetails(user);
   goToRoute(navigation, 'HomeTabNavigation');
 }

@@ -1,38 +1,42 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import {
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   TextInput as PlainTextInput,
-  ScrollView,
   StyleSheet,
   Text,
+  type TextInputProps,
   View,
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '@/theme';
 
+type KeyboardType = 'default' | 'email-address' | 'phone-pad' | 'number-pad' | 'numeric';
+
 type FieldProps = {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  keyboardType?: 'default' | 'email-address' | 'phone-pad' | 'number-pad';
+  keyboardType?: KeyboardType;
   autoCapitalize?: 'none' | 'sentences' | 'words';
-  autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'off';
+  autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'tel' | 'off';
 };
 
-const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
+/**
+ * A browser turns an e-mail keyboard into `<input type="email">`, whose value drops
+ * surrounding blanks before the app sees it; there a text input with the e-mail input
+ * mode keeps every character as typed. Phones keep their e-mail keyboard.
+ */
+export function keyboardProps(
+  keyboardType: KeyboardType | undefined,
+): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
+  if (Platform.OS === 'web' && keyboardType === 'email-address') return { keyboardType: 'default', inputMode: 'email' };
+  return { keyboardType };
+}
 
-// The look that every underlined field of the sign-in screens shares.
-const underlined = {
-  mode: 'flat',
-  underlineColor: colors.borderColor,
-  activeUnderlineColor: colors.colorMain,
-  theme: fieldTheme,
-} as const;
+const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
 
 /** An underlined text field with a floating label. */
 export function UnderlinedField({
@@ -42,17 +46,24 @@ export function UnderlinedField({
   keyboardType,
   autoCapitalize,
   autoComplete,
-}: FieldProps) {
+  secureTextEntry,
+  right,
+}: FieldProps & { secureTextEntry?: boolean; right?: ReactNode }) {
   return (
     <TextInput
-      {...underlined}
+      mode="flat"
+      underlineColor={colors.borderColor}
+      activeUnderlineColor={colors.colorMain}
+      theme={fieldTheme}
       label={label}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
-      keyboardType={keyboardType}
+      {...keyboardProps(keyboardType)}
       autoCapitalize={autoCapitalize}
       autoComplete={autoComplete}
+      secureTextEntry={secureTextEntry}
+      right={right}
       style={styles.field}
       contentStyle={styles.text}
     />
@@ -64,30 +75,28 @@ type SecretFieldProps = Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> & {
   onToggleHidden: () => void;
 };
 
-/** A masked field with the eye button that shows or hides its text. */
+const eyeLabel = (hidden: boolean, label: string) => `${hidden ? 'Show' : 'Hide'} ${label.toLowerCase()}`;
+
+/** A masked underlined field with the eye button that shows or hides its text. */
 export function SecretField({ label, value, onChangeText, hidden, onToggleHidden, autoComplete }: SecretFieldProps) {
   return (
-    <TextInput
-      {...underlined}
+    <UnderlinedField
       label={label}
-      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
-      secureTextEntry={hidden}
       autoCapitalize="none"
       autoComplete={autoComplete}
-      style={styles.field}
-      contentStyle={styles.text}
+      secureTextEntry={hidden}
       right={
         <TextInput.Icon
           // The button carries the label; the glyph itself is decoration for screen readers.
           icon={({ size, color }) => (
-            <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} aria-hidden />
+            <Ionicons name={hidden ? 'eye-off' : 'eye'} size={size} color={color} aria-hidden />
           )}
           color={colors.eyeColor}
           onPress={onToggleHidden}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          accessibilityLabel={eyeLabel(hidden, label)}
         />
       }
     />
@@ -141,7 +150,7 @@ export function FramedSecretField({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+          accessibilityLabel={eyeLabel(hidden, label)}
           onPress={onToggleHidden}
           hitSlop={8}
           style={styles.frameEye}
@@ -153,27 +162,71 @@ export function FramedSecretField({
   );
 }
 
+export type OutlinedFieldProps = FieldProps & {
+  /** Shown inside the empty field; the label names it for screen readers. */
+  placeholder?: string;
+  maxLength?: number;
+  /** false: shown greyed, cannot be changed. */
+  editable?: boolean;
+  /** The outline at rest and while the field has focus. */
+  outlineColor?: string;
+  activeOutlineColor?: string;
+  cursorColor?: string;
+  radius?: number;
+  background?: string;
+};
+
+/** An outlined single-line field (booking entry, profile form). */
+export function OutlinedField({
+  label,
+  value,
+  onChangeText,
+  keyboardType,
+  autoCapitalize,
+  autoComplete,
+  placeholder,
+  maxLength,
+  editable = true,
+  outlineColor,
+  activeOutlineColor = colors.colorMain,
+  cursorColor,
+  radius = 10,
+  background = colors.white,
+}: OutlinedFieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      theme={fieldTheme}
+      accessibilityLabel={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      {...keyboardProps(keyboardType)}
+      autoCapitalize={autoCapitalize}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+      disabled={!editable}
+      editable={editable}
+      outlineColor={outlineColor}
+      activeOutlineColor={activeOutlineColor}
+      cursorColor={cursorColor}
+      selectionColor={cursorColor}
+      outlineStyle={{ borderRadius: radius }}
+      style={[styles.outlined, { backgroundColor: background }]}
+      contentStyle={styles.text}
+    />
+  );
+}
+
 /** The hidden/shown state of a secret field. */
 export function useHidden(initial = true): [boolean, () => void] {
   const [hidden, setHidden] = useState(initial);
   return [hidden, () => setHidden((value) => !value)];
 }
 
-/** Keeps a form clear of the on-screen keyboard: shrinks on Android, adds space below on iOS. */
-export function KeyboardSafeForm({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
   field: { backgroundColor: colors.white, marginBottom: 16 },
+  outlined: { marginBottom: 16 },
   text: { fontFamily: fonts.regular },
   frameBlock: { marginBottom: 20 },
   frameLabel: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.welcomeTxt, marginBottom: 8 },

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+export type DialogProps = {
+  visible: boolean;
+  /** Names the dialog for screen readers. */
+  label: string;
+  children: ReactNode;
+  /** The system back action (and Escape in a browser) while the dialog shows. */
+  onRequestClose: () => void;
+  /** A press beside the box; without it such presses do nothing. */
+  onBackdropPress?: () => void;
+  /** The label of the backdrop control when it closes the dialog. */
+  backdropLabel?: string;
+  /** "alert" for the app's alert dialogs; other dialogs are plain modal boxes. */
+  role?: 'alert';
+  /** How dark the screen behind goes, from 0 to 1. */
+  dim?: number;
+  boxStyle?: StyleProp<ViewStyle>;
+};
+
+/** A box over the dimmed screen: the frame of the alert, document, cancel and picture dialogs. */
+export function Dialog({
+  visible,
+  label,
+  children,
+  onRequestClose,
+  onBackdropPress,
+  backdropLabel = 'Close dialog',
+  role,
+  dim = 0.5,
+  boxStyle,
+}: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={label}>
+      <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>
+        {/* Behind the box, so presses on the box never reach it. */}
+        {onBackdropPress ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        ) : null}
+        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal aria-modal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: colors.white, borderRadius: 12 },
+});

@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ApiResponse } from '@/api';
+
+import type { OfflineAlert } from './offlineAlerts';
+import { runRequest } from './runRequest';
+
+export type FocusedFetchOptions<T> = {
+  /** The screen's no-connection alert. */
+  offline: OfflineAlert;
+  send: () => Promise<ApiResponse>;
+  /** What the screen keeps of a 200 answer's body; throws `UnusableAnswer` when the body has none. */
+  read: (body: unknown) => T;
+  /**
+   * Which failures set the screen's failure flag: every failure ("any"), or only a refusal
+   * the server answered ("answered"); an unusable 200 answer counts as answered.
+   */
+  failureFlag?: 'any' | 'answered';
+  /** Profile screens show the server's message in red; list screens show their empty state instead. */
+  noticeOnFailure?: boolean;
+  /** Called with every usable answer, as it arrives. */
+  onData?: (data: T) => void;
+  /** The focus listener is registered again when one of these changes. */
+  listenerDeps?: DependencyList;
+};
+
+export type FocusedFetch<T> = {
+  busy: boolean;
+  /** The last usable answer to arrive; null before the first. */
+  data: T | null;
+  /** Set by the first failure that counts, and never cleared while the screen lives. */
+  failed: boolean;
+  /** Fetches now, as a gain of focus would. */
+  refetch: () => Promise<void>;
+};
+
+/**
+ * A screen's own copy of one server resource, fetched each time the screen gains focus
+ * (the first showing included). Requests are never cancelled: every usable answer
+ * replaces the copy as it arrives, so the last to arrive wins; a failure keeps the copy.
+ */
+export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetch<T> {
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  const [data, setData] = useState<T | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  // The listener stays registered across renders; it always runs the latest options.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const refetch = useCallback(() => {
+    const { offline, send, read, failureFlag = 'any', noticeOnFailure = false } = latest.current;
+    return runRequest({
+      offline,
+      setBusy,
+      send,
+      noticeOnFailure,
+      onSuccess: ({ data: body }, clearBusy) => {
+        const value = read(body);
+        clearBusy();
+        setData(() => value);
+        latest.current.onData?.(value);
+      },
+      onFailure: ({ answered }) => {
+        if (answered || failureFlag === 'any') setFailed(true);
+      },
+    });
+  }, []);
+
+  const { listenerDeps = [] } = options;
+  useEffect(
+    () => navigation.addListener('focus', () => void refetch()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, refetch, ...listenerDeps],
+  );
+
+  return { busy, data, failed, refetch };
+}
