@@ -67,36 +67,54 @@ export function advance(ms: number): void {
   });
 }
 
+/** One route of a starting stack; a nested navigator gives its own routes. */
+export type StartRoute = { name: string; params?: object; routes?: StartRoute[] };
+
+function stateOf(routes: StartRoute[]): { index: number; routes: object[] } {
+  return {
+    index: routes.length - 1,
+    routes: routes.map(({ name, params, routes: inner }) => ({
+      name,
+      params,
+      ...(inner ? { state: stateOf(inner) } : {}),
+    })),
+  };
+}
+
+/**
+ * Starts the app on any stack of root routes (the last one shown), past the splash
+ * screen's wait, with the given session already restored: e.g.
+ * `renderAt([{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }, { name: 'SpaceDetail', params: { item } }])`.
+ */
+export async function renderAt(routes: StartRoute[], session: Start = {}) {
+  await resetSession(session);
+  const view = render(<AppRoot initialState={stateOf(routes) as never} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
+
 /** The screens a test can start on, each above the splash screen as the app would have them. */
 const START_STATES = {
-  Login: { routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }] },
-  HomeTabNavigation: { routes: [{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }] },
-} as const;
+  Login: [{ name: 'SplashScreen' }, { name: 'AuthStack', routes: [{ name: 'Login' }] }],
+  HomeTabNavigation: [{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }],
+} satisfies Record<string, StartRoute[]>;
 
 /**
  * Starts the app on a screen, past the splash screen's wait (which the splash tests
  * cover), with a session already restored. Auth-stack screens can be given with params.
  */
-export async function startApp(
+export function startApp(
   start: Start & { at?: keyof typeof START_STATES | { authScreen: string; params?: object } } = {},
 ) {
   const { at = 'Login', ...session } = start;
-  await resetSession(session);
-  const initialState =
+  const routes =
     typeof at === 'string'
       ? START_STATES[at]
-      : {
-          routes: [
-            { name: 'SplashScreen' },
-            {
-              name: 'AuthStack',
-              state: { index: 1, routes: [{ name: 'Login' }, { name: at.authScreen, params: at.params }] },
-            },
-          ],
-        };
-  const view = render(<AppRoot initialState={initialState as never} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  return view;
+      : [
+          { name: 'SplashScreen' },
+          { name: 'AuthStack', routes: [{ name: 'Login' }, { name: at.authScreen, params: at.params }] },
+        ];
+  return renderAt(routes, session);
 }
 
 type AlertCall = [string, string, { text: string; style?: string; onPress?: () => void }[], { cancelable?: boolean }];

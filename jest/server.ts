@@ -1,7 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
+import { ENDPOINTS } from '@/api/endpoints';
 import { settings } from '@/api/settings';
+
+import { BOOKINGS, PROFILE, SPACES } from './fixtures';
 
 /** What the server side saw of one request. */
 export type SeenRequest = {
@@ -15,8 +18,20 @@ export type SeenRequest = {
 
 export const seenRequests: SeenRequest[] = [];
 
-// Every request a test does not answer on purpose fails the test.
-export const server = setupServer();
+const happy = (path: string, body: object) =>
+  http.post(settings.apiBaseUrl + path, async ({ request }) => {
+    await record(request);
+    return HttpResponse.json(body);
+  });
+
+// The dashboard reads answer happily unless a test says otherwise with answer(), so a
+// test that lands on a tab does not fail on a request it is not about. Every other
+// request a test does not answer on purpose fails the test.
+export const server = setupServer(
+  happy(ENDPOINTS.ALL_PARKING_LIST, { message: SPACES }),
+  happy(ENDPOINTS.ALL_USER_BOOK_PARKING_LIST, { message: BOOKINGS }),
+  happy(ENDPOINTS.GET_PROFILE_DETAIL, { message: [PROFILE] }),
+);
 
 async function record(request: Request) {
   const url = new URL(request.url);
