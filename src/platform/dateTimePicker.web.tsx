@@ -105,7 +105,7 @@ function PickerDialog({ minimumDate, onConfirm, onCancel, label }: Omit<DateTime
 
 const inputStyle = {
   fontSize: 16,
-  fontFamily: 'inherit',
+  fontFamily: fonts.regular,
   padding: 10,
   borderRadius: 8,
   border: '1px solid #CCCCCC',
@@ -127,6 +127,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.colorMain },
+  // A darker blue than colorMain, which is too light on white for text this size.
+  buttonText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.checkedColor },
   cancelText: { color: colors.descTxt },
 });
