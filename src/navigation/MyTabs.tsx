@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Placeholder } from '@/components';
+import { Account } from '@/screens/account/Account';
+import { MyBookings } from '@/screens/booking/MyBookings';
 import { colors, fonts } from '@/theme';
 
 import type { TabParamList } from './routes';
@@ -8,8 +10,6 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 const HomePlaceholder = () => <Placeholder title="Home" />;
-const MyBookingsPlaceholder = () => <Placeholder title="My Bookings" />;
-const AccountPlaceholder = () => <Placeholder title="My Account" />;
 
 const tabHeader = {
   headerStyle: { backgroundColor: colors.bgGray },
@@ -32,12 +32,12 @@ export function MyTabs() {
       <Tab.Screen name="Home" component={HomePlaceholder} options={{ headerShown: false, tabBarLabel: 'Home' }} />
       <Tab.Screen
         name="MyBookings"
-        component={MyBookingsPlaceholder}
+        component={MyBookings}
         options={{ ...tabHeader, title: 'My Bookings', tabBarLabel: 'My Bookings' }}
       />
       <Tab.Screen
         name="Account"
-        component={AccountPlaceholder}
+        component={Account}
         options={{ ...tabHeader, title: 'My Account', tabBarLabel: 'My Account' }}
       />
     </Tab.Navigator>
