@@ -1,27 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BookingRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Screen } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
 import { colors, fonts } from '@/theme';
 
-import { amountTexts, bookingAmount, type AmountTexts } from './amounts';
-import { bookingStay, formatCalendarDate, formatClockTime } from './bookingTime';
+import { bookingDetailValues } from './bookingDetailValues';
+import { formatCalendarDate, formatClockTime } from './bookingTime';
 import { shown, TimeConnector } from './MyBookings';
-
-const NO_AMOUNTS: AmountTexts = { subscriptionFee: '', taxFee: '', total: '' };
-
-/** The duration text and the three amounts, worked out again from the stored times. */
-export function bookingDetailValues(item: BookingRecord): { durationText: string; amounts: AmountTexts } {
-  const stay = bookingStay(item.arrive_time, item.exit_time);
-  if (!stay) return { durationText: '', amounts: NO_AMOUNTS };
-  // All the whole hours count, also those of the days the duration text shows apart.
-  const amount = bookingAmount(stay.totalHours, item.parking_cost);
-  return { durationText: stay.durationText, amounts: amount === null ? NO_AMOUNTS : amountTexts(amount) };
-}
 
 export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) {
   const { item } = route.params;
