@@ -15,6 +15,7 @@ export function ProfilePhoto({ address, size, backdrop }: { address: unknown; si
         source={uri ? { uri } : userLogo}
         resizeMode={fit}
         style={circle}
+        accessible
         accessibilityRole="image"
         accessibilityLabel={uri ? 'Profile picture' : 'No profile picture'}
       />
