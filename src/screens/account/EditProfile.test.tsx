@@ -74,8 +74,10 @@ const pressUpdate = () => userEvent.setup().press(screen.getByRole('button', { n
 /** The multipart parts the server received, in order: text parts as text, files by name and type. */
 async function partsOf(seen: SeenRequest) {
   const form = await new Response(seen.body, { headers: { 'content-type': seen.headers['content-type'] } }).formData();
+  type Entry = [string, string | { name: string; type: string; text(): Promise<string> }];
+  const entries = [...(form as unknown as { entries(): IterableIterator<Entry> }).entries()];
   return Promise.all(
-    [...form.entries()].map(async ([name, value]) =>
+    entries.map(async ([name, value]) =>
       typeof value === 'string'
         ? [name, value]
         : [name, { fileName: value.name, type: value.type, content: await value.text() }],
