@@ -20,8 +20,9 @@ export function limitedServerFactory(limits: ConnectionLimits): (handler: Handle
       handler,
     );
     server.maxConnections = limits.maxConnections;
-    // A connection quiet for the whole request time (no bytes either way) is closed too.
-    server.setTimeout(limits.requestTimeoutMs);
+    // A connection quiet for twice the request time (no bytes either way) is closed too; the
+    // request time-out comes first, so a slow request still gets its 408.
+    server.setTimeout(limits.requestTimeoutMs * 2);
     return server;
   };
 }
