@@ -7,7 +7,6 @@ import { Refusal, requiredField, type Form } from './refusal';
 import { digest } from './secrets';
 import type { Settings } from './settings';
 
-
 export interface Context extends Addresses {
   db: Db;
   uploadsDir: string;

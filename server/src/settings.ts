@@ -163,8 +163,10 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
 function connectionLimitsFrom(env: NodeJS.ProcessEnv): ConnectionLimits {
   const d = DEFAULT_CONNECTION_LIMITS;
   const limits = {
-    requestTimeoutMs: parseLimit('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, d.requestTimeoutMs / 1000) * 1000,
-    headersTimeoutMs: parseLimit('HEADERS_TIMEOUT_SECONDS', env.HEADERS_TIMEOUT_SECONDS, d.headersTimeoutMs / 1000) * 1000,
+    requestTimeoutMs:
+      parseLimit('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, d.requestTimeoutMs / 1000) * 1000,
+    headersTimeoutMs:
+      parseLimit('HEADERS_TIMEOUT_SECONDS', env.HEADERS_TIMEOUT_SECONDS, d.headersTimeoutMs / 1000) * 1000,
     maxConnections: parseLimit('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {

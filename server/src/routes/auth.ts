@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { emailOf, findUserByEmail, requireUser, signedInUser, startSession, nowSeconds, type Context } from '../context';
+import {
+  emailOf,
+  findUserByEmail,
+  requireUser,
+  signedInUser,
+  startSession,
+  nowSeconds,
+  type Context,
+} from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { userRecord, type UserRow } from '../records';
 import { Refusal, formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../refusal';

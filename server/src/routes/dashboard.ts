@@ -140,7 +140,11 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     const lastText = textField(form, 'last_name');
     // The app sends the text "null" for a driver without a last name; left out, it stays as stored.
     const lastName =
-      lastText === undefined ? undefined : lastText.trim() === '' || lastText.trim() === 'null' ? null : lastText.trim();
+      lastText === undefined
+        ? undefined
+        : lastText.trim() === '' || lastText.trim() === 'null'
+          ? null
+          : lastText.trim();
     refuseIfLonger(firstName, 50, 'The first name is too long (at most 50 characters).');
     refuseIfLonger(lastName ?? '', 50, 'The last name is too long (at most 50 characters).');
     if (!/^[0-9+()\-. ]{1,20}$/.test(phone) || !/\d/.test(phone)) {
