@@ -155,10 +155,10 @@ describe('password hashing under load', () => {
   });
 
   it('answers sign-ins beyond the bound with a readable 503, and signs in normally afterwards', async () => {
-    const server = await startServer({ maxHashesInFlight: 2 });
+    const server = await startServer({ maxHashesInFlight: 1 });
     try {
       const answers = await Promise.all(
-        Array.from({ length: 16 }, (_, i) =>
+        Array.from({ length: 20 }, (_, i) =>
           server.post('Auth/login', { email: `guess${i}@quorvel.test`, password: 'x' }),
         ),
       );
