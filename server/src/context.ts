@@ -3,7 +3,8 @@ import type { Db } from './db';
 import type { HashGate } from './hashGate';
 import type { Limiter } from './limits';
 import type { Addresses, UserRow } from './records';
-import { Refusal, requiredField, type Form } from './refusal';
+import { requiredField, type Form } from './formFields';
+import { Refusal } from './refusal';
 import { digest } from './secrets';
 import type { Settings } from './settings';
 

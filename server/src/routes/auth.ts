@@ -1,27 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  emailOf,
-  findUserByEmail,
-  requireUser,
-  signedInUser,
-  startSession,
-  nowSeconds,
-  type Context,
-} from '../context';
+import { emailOf, findUserByEmail, requireUser, signedInUser, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
-import { userRecord, type UserRow } from '../records';
-import { Refusal, formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../refusal';
-import { newToken } from '../secrets';
-
-export const MIN_PASSWORD_LENGTH = 6;
-const MAX_PASSWORD_LENGTH = 200;
-
-export function checkNewPassword(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new Refusal(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-  }
-  refuseIfLonger(password, MAX_PASSWORD_LENGTH, `Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
-}
+import type { UserRow } from '../records';
+import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
+import { Refusal } from '../refusal';
+import { checkNewPassword, signIn } from '../sessions';
 
 /** Plain shape check; the app checks the finer rules before sending. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -32,12 +15,6 @@ export function splitName(name: string): { first: string; last: string | null } 
   const gap = trimmed.search(/\s/);
   if (gap < 0) return { first: trimmed, last: null };
   return { first: trimmed.slice(0, gap), last: trimmed.slice(gap).trim() || null };
-}
-
-export function signIn(context: Context, user: UserRow) {
-  const token = newToken();
-  startSession(context, user.user_id, token);
-  return userRecord(context, user, token);
 }
 
 export async function authRoutes(rest: FastifyInstance, context: Context): Promise<void> {

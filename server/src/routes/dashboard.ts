@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
 import { detectImage } from '../images';
 import { findBooking, listBookings, listSpaces, profileRecord } from '../records';
-import { Refusal, formOf, refuseIfLonger, requiredField, textField, type Form } from '../refusal';
+import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
+import { Refusal } from '../refusal';
 
 /** Later than any real booking; catches times sent in milliseconds by mistake. */
 const LATEST_TIME = 32_503_680_000; // 1 January 3000

@@ -3,9 +3,10 @@ import { randomInt } from 'node:crypto';
 import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
-import { Refusal, formOf, requiredField, requiredPassword, textField, type Form } from '../refusal';
+import { formOf, requiredField, requiredPassword, textField, type Form } from '../formFields';
+import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
-import { checkNewPassword, signIn } from './auth';
+import { checkNewPassword, signIn } from '../sessions';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_TRIES = 5;
