@@ -39,11 +39,8 @@ it('fetches the bookings with the user token and lists them in the server order,
   expect(seen.body).toBe('');
   expect(seen.headers['x-auth-token']).toBe(DEMO_USER.auth_token);
 
-  const rows = screen.getAllByRole('button', { name: /Parking|Garage/ });
-  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-    'Maple Street Parking, 05 Mar 2024 02:30 PM',
-    'Union Square Garage, 05 Mar 2024 12:00 AM',
-  ]);
+  const names = screen.getAllByText(/^(Maple Street Parking|Union Square Garage)$/).map((node) => node.props.children);
+  expect(names).toEqual(['Maple Street Parking', 'Union Square Garage']);
   // The first booking: 1709649000 to 1709658000 as numbers.
   expect(screen.getByText('02:30 PM')).toBeTruthy();
   expect(screen.getByText('05:00 PM')).toBeTruthy();
@@ -75,7 +72,7 @@ it('shows the same row for epoch seconds sent as a number or as digit text', asy
 
 it('opens the detail of the pressed row with that record', async () => {
   await openMyBookings();
-  await userEvent.setup().press(await screen.findByRole('button', { name: /^Union Square Garage/ }));
+  await userEvent.setup().press(await screen.findByRole('button', { name: /Union Square Garage/ }));
   await screen.findByText('Rebook Parking');
   expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home MyBookings* Account] BookingDetail*');
   const route = navigationRef.getCurrentRoute();

@@ -33,16 +33,15 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
 
 /** One booking: its hourly cost, the space, and arrival and exit joined by the connector. */
 function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => void }) {
-  const name = shown(item.parking_space_name);
   return (
     <Pressable
+      // Named by what it shows, read as one card.
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${formatCalendarDate(item.arrive_time)} ${formatClockTime(item.arrive_time)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.cost}>{`CAD ${shown(item.parking_cost)}`}</Text>
-      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.name}>{shown(item.parking_space_name)}</Text>
       <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
         {shown(item.parking_desc)}
       </Text>
