@@ -34,6 +34,8 @@ async function signIn(page) {
   await field(page, 'Password').fill(DEMO.password);
   await button(page, 'Continue').click();
   await tab(page, 'Home').waitFor({ timeout: 15000 });
+  // The welcome notice would cover the headers in the screenshots.
+  await notice(page).waitFor({ state: 'hidden', timeout: 5000 });
 }
 
 async function rest(path, form, token) {
@@ -102,7 +104,8 @@ describe('my bookings', () => {
     for (const answer of ['Yes, I want to cancel', 'No, I don\u2019t']) {
       await button(page, 'Cancel').click();
       await page.getByText('Are you want to cancel?', { exact: true }).waitFor();
-      await page.getByRole('dialog').waitFor(); // once faded in
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(300); // the backdrop fades in
       if (answer.startsWith('Yes')) await checkScreen(page, 'account-03-cancel-dialog');
       await button(page, answer).click();
       await page.getByText('Are you want to cancel?', { exact: true }).waitFor({ state: 'detached' });
@@ -148,7 +151,8 @@ describe('my account', () => {
     // No permission step in a browser: the dialog opens at once.
     await button(page, 'Change profile picture').click();
     await button(page, 'Choose An Image').waitFor();
-    await page.getByRole('dialog').waitFor(); // once faded in
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(300); // the backdrop fades in
     await checkScreen(page, 'account-07-picture-dialog');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Choose An Image').click()]);
     assert.equal(chooser.isMultiple(), false);

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ENDPOINTS, postApiMultipart } from '@/api';
@@ -57,6 +57,7 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
   const [pictureAddress, setPictureAddress] = useState<unknown>('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [choosing, setChoosing] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
 
   // Every load overwrites the fields and the circle; a picture picked here stays picked.
   const profile = useProfile({
@@ -173,7 +174,8 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
         label="Select An Image"
         onRequestClose={closeChooser}
         dim={0.67}
-        boxStyle={styles.dialogBox}
+        // 90 % of the screen, past the backdrop's own margin.
+        boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
       >
         <View style={styles.dialogHeader}>
           <Pressable
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
   editBadge: { position: 'absolute', right: 0, bottom: 0 },
   pressed: { opacity: 0.8 },
   gap: { height: 16 },
-  dialogBox: { width: '90%', paddingHorizontal: 20, paddingVertical: 16 },
+  dialogBox: { paddingHorizontal: 20, paddingVertical: 16 },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   dialogTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fonts.bold, color: colors.darkBlue },
   headerBalance: { width: 25 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import rectanglespace from '@/assets/rectanglespace.png';
 import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Screen } from '@/components';
@@ -14,6 +14,7 @@ import { shown, TimeConnector } from './MyBookings';
 export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) {
   const { item } = route.params;
   const [cancelling, setCancelling] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
   const { durationText, amounts } = bookingDetailValues(item);
 
   // While the dialog shows, the back action closes it instead of asking to leave the app.
@@ -96,7 +97,8 @@ export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) 
         label="Are you want to cancel?"
         onRequestClose={closeDialog}
         dim={0.67}
-        boxStyle={styles.dialogBox}
+        // 90 % of the screen, past the backdrop's own margin.
+        boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
       >
         <Text style={styles.question}>Are you want to cancel?</Text>
         <ButtonOutlineAbsolute title="Yes, I want to cancel" onPress={closeDialog} />
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
   dashed: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.borderColor, marginVertical: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 16 },
   gap: { height: 12 },
-  dialogBox: { width: '90%', paddingVertical: 24, alignItems: 'stretch' },
+  dialogBox: { paddingVertical: 24, alignItems: 'stretch' },
   question: {
     textAlign: 'center',
     fontSize: 18,
