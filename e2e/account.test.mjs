@@ -1,6 +1,7 @@
 // My bookings, a booking's detail, the account tab, the profile form and sign-out, as a
 // signed-in driver meets them in a browser against the reference server.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
