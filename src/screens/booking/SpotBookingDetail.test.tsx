@@ -9,6 +9,7 @@ import { currentNotice } from '@/platform/notices';
 
 import { stayAmount, validateData } from './SpotBookingDetail';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/dateTimePicker', () => require('../../../jest/fakeDateTimePicker'));
 
 const ENTRY = 'SplashScreen HomeTabNavigation[Home* MyBookings Account] SpotBookingDetail*';
