@@ -36,231 +36,38 @@ const BACK = { x1: 1, y1: 0, x2: 0, y2: 0 };
 
 // Every shaded part with its own gradient; the right-hand parts are the left
 // ones mirrored, so light falls the same way on both sides of the car.
+// prettier-ignore
 const LINEAR: [name: string, direction: typeof ACROSS, stops: StopSpec[]][] = [
-  [
-    'wheelFL',
-    ACROSS,
-    [
-      [0, G.g0],
-      [0.5, G.g2],
-      [1, G.g1],
-    ],
-  ],
-  [
-    'wheelFR',
-    BACK,
-    [
-      [0, G.g0],
-      [0.5, G.g2],
-      [1, G.g1],
-    ],
-  ],
-  [
-    'wheelRL',
-    ACROSS,
-    [
-      [0, G.g0],
-      [0.5, G.g2],
-      [1, G.g1],
-    ],
-  ],
-  [
-    'wheelRR',
-    BACK,
-    [
-      [0, G.g0],
-      [0.5, G.g2],
-      [1, G.g1],
-    ],
-  ],
-  [
-    'body',
-    ACROSS,
-    [
-      [0, G.g3],
-      [0.12, G.g5],
-      [0.5, G.g7],
-      [0.88, G.g5],
-      [1, G.g3],
-    ],
-  ],
-  [
-    'bodySheen',
-    DOWN,
-    [
-      [0, G.white, 0],
-      [0.45, G.white, 0.35],
-      [1, G.white, 0],
-    ],
-  ],
-  [
-    'mirrorL',
-    ACROSS,
-    [
-      [0, G.g2],
-      [1, G.g5],
-    ],
-  ],
-  [
-    'mirrorR',
-    BACK,
-    [
-      [0, G.g2],
-      [1, G.g5],
-    ],
-  ],
-  [
-    'bumperFront',
-    DOWN,
-    [
-      [0, G.g6],
-      [1, G.g4],
-    ],
-  ],
-  [
-    'bumperRear',
-    DOWN,
-    [
-      [0, G.g4],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'hood',
-    DOWN,
-    [
-      [0, G.g8],
-      [1, G.g6],
-    ],
-  ],
-  [
-    'windscreen',
-    DOWN,
-    [
-      [0, G.g2],
-      [1, G.g0],
-    ],
-  ],
-  [
-    'roof',
-    ACROSS,
-    [
-      [0, G.g5],
-      [0.5, G.g8],
-      [1, G.g5],
-    ],
-  ],
-  [
-    'windowFL',
-    ACROSS,
-    [
-      [0, G.g1],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'windowFR',
-    BACK,
-    [
-      [0, G.g1],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'windowRL',
-    ACROSS,
-    [
-      [0, G.g1],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'windowRR',
-    BACK,
-    [
-      [0, G.g1],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'rearWindow',
-    DOWN,
-    [
-      [0, G.g0],
-      [1, G.g2],
-    ],
-  ],
-  [
-    'trunk',
-    DOWN,
-    [
-      [0, G.g6],
-      [1, G.g5],
-    ],
-  ],
-  [
-    'headlightL',
-    ACROSS,
-    [
-      [0, G.white],
-      [1, G.g6],
-    ],
-  ],
-  [
-    'headlightR',
-    BACK,
-    [
-      [0, G.white],
-      [1, G.g6],
-    ],
-  ],
-  [
-    'tailL',
-    ACROSS,
-    [
-      [0, G.red],
-      [1, G.red, 0.75],
-    ],
-  ],
-  [
-    'tailR',
-    BACK,
-    [
-      [0, G.red],
-      [1, G.red, 0.75],
-    ],
-  ],
+  ['wheelFL', ACROSS, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
+  ['wheelFR', BACK, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
+  ['wheelRL', ACROSS, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
+  ['wheelRR', BACK, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
+  ['body', ACROSS, [[0, G.g3], [0.12, G.g5], [0.5, G.g7], [0.88, G.g5], [1, G.g3]]],
+  ['bodySheen', DOWN, [[0, G.white, 0], [0.45, G.white, 0.35], [1, G.white, 0]]],
+  ['mirrorL', ACROSS, [[0, G.g2], [1, G.g5]]],
+  ['mirrorR', BACK, [[0, G.g2], [1, G.g5]]],
+  ['bumperFront', DOWN, [[0, G.g6], [1, G.g4]]],
+  ['bumperRear', DOWN, [[0, G.g4], [1, G.g2]]],
+  ['hood', DOWN, [[0, G.g8], [1, G.g6]]],
+  ['windscreen', DOWN, [[0, G.g2], [1, G.g0]]],
+  ['roof', ACROSS, [[0, G.g5], [0.5, G.g8], [1, G.g5]]],
+  ['windowFL', ACROSS, [[0, G.g1], [1, G.g2]]],
+  ['windowFR', BACK, [[0, G.g1], [1, G.g2]]],
+  ['windowRL', ACROSS, [[0, G.g1], [1, G.g2]]],
+  ['windowRR', BACK, [[0, G.g1], [1, G.g2]]],
+  ['rearWindow', DOWN, [[0, G.g0], [1, G.g2]]],
+  ['trunk', DOWN, [[0, G.g6], [1, G.g5]]],
+  ['headlightL', ACROSS, [[0, G.white], [1, G.g6]]],
+  ['headlightR', BACK, [[0, G.white], [1, G.g6]]],
+  ['tailL', ACROSS, [[0, G.red], [1, G.red, 0.75]]],
+  ['tailR', BACK, [[0, G.red], [1, G.red, 0.75]]],
 ];
+// prettier-ignore
 const RADIAL: [name: string, stops: StopSpec[]][] = [
-  [
-    'shadow',
-    [
-      [0, G.g0, 0.3],
-      [0.8, G.g0, 0.18],
-      [1, G.g0, 0],
-    ],
-  ],
-  [
-    'hoodSheen',
-    [
-      [0, G.white, 0.6],
-      [1, G.white, 0],
-    ],
-  ],
-  [
-    'roofGlow',
-    [
-      [0, G.white, 0.5],
-      [1, G.white, 0],
-    ],
-  ],
-  [
-    'rearGlow',
-    [
-      [0, G.g3, 0.6],
-      [1, G.g3, 0],
-    ],
-  ],
+  ['shadow', [[0, G.g0, 0.3], [0.8, G.g0, 0.18], [1, G.g0, 0]]],
+  ['hoodSheen', [[0, G.white, 0.6], [1, G.white, 0]]],
+  ['roofGlow', [[0, G.white, 0.5], [1, G.white, 0]]],
+  ['rearGlow', [[0, G.g3, 0.6], [1, G.g3, 0]]],
 ];
 
 const stops = (list: StopSpec[]) =>

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, type SvgProps } from 'react-native-svg';
+import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
@@ -25,11 +25,9 @@ export function Success(props: SvgProps) {
       {DOTS.map(([cx, cy, r, fill]) => (
         <Circle key={`${cx},${cy}`} cx={cx} cy={cy} r={r} fill={fill} />
       ))}
-      <G strokeWidth={5.086} strokeLinecap="round" strokeLinejoin="round">
-        {RIBBONS.map(([d, stroke]) => (
-          <Path key={d} d={d} stroke={stroke} />
-        ))}
-      </G>
+      {RIBBONS.map(([d, stroke]) => (
+        <Path key={d} d={d} stroke={stroke} strokeWidth={5.086} strokeLinecap="round" strokeLinejoin="round" />
+      ))}
       <Circle cx={144} cy={118} r={71} fill={colors.colorMain} />
       <Path
         d="M113.5 119.5l20 20 41-41"
