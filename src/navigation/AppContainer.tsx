@@ -9,6 +9,9 @@ import { BookingReceipt } from '@/screens/booking/BookingReceipt';
 import { BookingSuccess } from '@/screens/booking/BookingSuccess';
 import { BookingSummary } from '@/screens/booking/BookingSummary';
 import { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
+import { SpaceDetail } from '@/screens/home/SpaceDetail';
+import { SpaceList } from '@/screens/home/SpaceList';
+import { SpaceSpots } from '@/screens/home/SpaceSpots';
 import { colors, fonts } from '@/theme';
 
 import { AuthStack } from './AuthStack';
@@ -63,9 +66,6 @@ const placeholder = (title: string) => {
   return Screen;
 };
 const EditProfileScreen = placeholder('Edit Profile');
-const SpaceListScreen = placeholder('Parking Space');
-const SpaceDetailScreen = placeholder('Space Detail');
-const SpaceSpotsScreen = placeholder('Choose Spots');
 const BookingDetailScreen = placeholder('Booking Details');
 
 // A browser tab is named after the screen shown, and never left without a name.
@@ -99,17 +99,9 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
           component={EditProfileScreen}
           options={{ ...whiteHeader, title: 'Edit Profile' }}
         />
-        <Stack.Screen
-          name="SpaceList"
-          component={SpaceListScreen}
-          options={{ ...whiteHeader, title: 'Parking Space' }}
-        />
-        <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />
-        <Stack.Screen
-          name="SpaceSpots"
-          component={SpaceSpotsScreen}
-          options={{ ...grayHeader, title: 'Choose Spots' }}
-        />
+        <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
+        <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
         <Stack.Screen
           name="SpotBookingDetail"
           component={SpotBookingDetail}
