@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { describeStack, renderAt, type StartRoute } from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, renderAt, type StartRoute } from '../../../jest/renderApp';
 import type { RootStackParamList } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
 
@@ -105,4 +105,29 @@ describe('the receipt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
     await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]'));
   });
+});
+
+describe('the hardware back action on the booking road', () => {
+  const { subscriptionAmt: _amount, ...receipt } = booked();
+  const stops = [...road(booked()), { name: 'BookingReceipt', params: receipt }];
+  it.each(stops.slice(1).map((stop, i) => [stop.name, i + 2]))(
+    'on %s asks whether to leave the app and stays',
+    async (name, depth) => {
+      await renderAt([{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }, ...stops.slice(0, depth)], {
+        user: DEMO_USER,
+      });
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+      const before = describeStack();
+      pressHardwareBack();
+      expect(alertsShown()).toEqual([
+        [
+          'Hold on!',
+          'Are you sure you want to exit from Quorvel?',
+          [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Yes' })],
+          expect.anything(),
+        ],
+      ]);
+      expect(describeStack()).toBe(before);
+    },
+  );
 });

@@ -2,13 +2,13 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-n
 
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
+import { spacePicture } from '@/screens/home/spacePicture';
 import { colors, fonts } from '@/theme';
 
-/** The space's first picture, when its record has one. */
-function ownPicture(item: ParkingSpaceRecord): ImageSourcePropType | null {
-  const first = Array.isArray(item.parking_space_img) ? item.parking_space_img[0] : undefined;
-  const address = first?.parking_space_img;
-  return typeof address === 'string' && address !== '' ? { uri: address } : null;
+/** The space's own picture by the picture rule, when it has one. */
+function ownPicture(item: SpaceHeadingProps['item']): ImageSourcePropType | null {
+  const choice = spacePicture(item as ParkingSpaceRecord);
+  return choice.kind === 'own' ? { uri: choice.uri } : null;
 }
 
 export type SpaceHeadingProps = {
@@ -21,7 +21,7 @@ export type SpaceHeadingProps = {
 
 /** The row at the top of a booking card: a small picture, the space's name and description. */
 export function SpaceHeading({ item, picture = 'placeholder', descriptionLines }: SpaceHeadingProps) {
-  const own = picture === 'own' ? ownPicture(item as ParkingSpaceRecord) : null;
+  const own = picture === 'own' ? ownPicture(item) : null;
   return (
     <View style={styles.row}>
       <Image
