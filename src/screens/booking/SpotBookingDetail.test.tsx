@@ -28,7 +28,7 @@ async function openEntry(item: ParkingSpaceRecord = SPACES[1]) {
 }
 
 function pick(label: 'Arrive Before' | 'Exit Before', date: Date) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
   confirmPick(label, date);
 }
 
@@ -59,6 +59,7 @@ describe('the booking entry', () => {
     await openEntry();
     pick('Arrive Before', local(21, 15, 5));
     expect(screen.getByText('21/Dec/2030 03:05 PM')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Arrive Before 21/Dec/2030 03:05 PM' })).toBeTruthy();
     expect(pickerProps('Arrive Before').visible).toBe(false);
     pick('Exit Before', local(22, 0, 30));
     expect(screen.getByText('22/Dec/2030 12:30 AM')).toBeTruthy();
@@ -72,14 +73,14 @@ describe('the booking entry', () => {
     expect(created).toBeGreaterThanOrEqual(before);
     expect(created).toBeLessThanOrEqual(Date.now());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Exit Before' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Exit Before/ }));
     expect(pickerProps('Exit Before')).toMatchObject({ visible: true });
     expect(pickerProps('Arrive Before').visible).toBe(false);
     act(() => pickerProps('Exit Before').onCancel());
     expect(pickerProps('Exit Before').visible).toBe(false);
 
     const pressedAt = Date.now();
-    fireEvent.press(screen.getByRole('button', { name: 'Arrive Before' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Arrive Before/ }));
     const arrivalMinimum = pickerProps('Arrive Before').minimumDate.getTime();
     expect(arrivalMinimum).toBeGreaterThanOrEqual(pressedAt);
     expect(arrivalMinimum).toBeLessThanOrEqual(Date.now());

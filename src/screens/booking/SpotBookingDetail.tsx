@@ -134,8 +134,8 @@ function TimeBox({ label, text, onPress }: { label: string; text: string; onPres
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: text || 'not chosen' }}
+        // Names the box and the time it shows, as it reads on screen.
+        accessibilityLabel={text ? `${label} ${text}` : label}
         onPress={onPress}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
