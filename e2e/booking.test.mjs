@@ -77,6 +77,7 @@ describe('the booking road', () => {
     await button(page, SPACE).first().click();
     await button(page, 'Pick Parking Spot').click();
     await text(page, 'Arrive Before').waitFor();
+    await text(page, 'Booking').waitFor();
     await text(page, 'CAD 12.5/hour').waitFor();
     await button(page, 'Continue').click();
     await notice(page).filter({ hasText: 'Please Select Arrive Time' }).waitFor();
@@ -107,6 +108,8 @@ describe('the booking road', () => {
     await button(page, 'Continue').click();
 
     await button(page, 'Pay').waitFor();
+    await text(page, 'Booking Summary').waitFor();
+    await notice(page).waitFor({ state: 'detached' });
     for (const value of [clock(arrival), clock(exit), calendar(arrival), calendar(exit), '2 hour 30 min', 'Grey van'])
       await text(page, value).waitFor();
     await checkScreen(page, 'booking-04-summary');
@@ -120,6 +123,8 @@ describe('the booking road', () => {
     await button(page, 'Continue').click();
     await button(page, 'Download Receipt').waitFor();
     await text(page, 'COD').waitFor();
+    await text(page, 'Parking Receipt').waitFor();
+    await notice(page).waitFor({ state: 'detached' });
     await checkScreen(page, 'booking-06-receipt');
     await button(page, 'Download Receipt').click();
     await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
