@@ -95,6 +95,12 @@ describe('the receipt', () => {
     expect(screen.queryByText('$80')).toBeNull();
   });
 
+  it("the header's back arrow returns to the success screen", async () => {
+    await openReceipt();
+    fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    await waitFor(() => expect(describeStack()).toMatch(/ BookingSummary BookingSuccess\*$/));
+  });
+
   it('"Download Receipt" leaves only the tabs, with the tab selected before still selected', async () => {
     await openReceipt({ name: 'HomeTabNavigation', routes: [{ name: 'Home' }, { name: 'MyBookings' }] }, [
       { name: 'SpaceList' },

@@ -199,7 +199,7 @@ describe('"Continue"', () => {
       subscriptionAmt: 0,
     });
 
-    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: /back/i }));
     await waitFor(() => expect(describeStack()).toBe(ENTRY));
     expect(screen.getByText('21/Dec/2030 10:00 AM')).toBeTruthy();
     expect(screen.getByText('21/Dec/2030 10:30 AM')).toBeTruthy();
