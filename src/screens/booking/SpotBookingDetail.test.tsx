@@ -55,6 +55,14 @@ describe('the booking entry', () => {
     expectAmounts('$0', '$0.00', '$0.00');
   });
 
+  it('reached without a space, says so and offers nothing to book', async () => {
+    await renderAt([{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }, { name: 'SpotBookingDetail' }], {
+      user: DEMO_USER,
+    });
+    await screen.findByText('No parking space was chosen.');
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+  });
+
   it('writes picked times as booking time texts in their boxes', async () => {
     await openEntry();
     pick('Arrive Before', local(21, 15, 5));
