@@ -144,3 +144,68 @@ describe('the booking road', () => {
     await context.close();
   });
 });
+
+describe('the booking entry by keyboard', () => {
+  it('picks the times with the keyboard alone, and a reload goes back to the tabs', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(`${stack.base}login`);
+    await field(page, 'Email').fill(DEMO.email);
+    await field(page, 'Password').fill(DEMO.password);
+    await button(page, 'Continue').click();
+    await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
+    await button(page, SPACE).first().click();
+    await button(page, 'Pick Parking Spot').click();
+    await text(page, 'Arrive Before').waitFor();
+
+    /** Moves the focus with Tab until it rests on the control whose name starts so. */
+    const tabTo = async (start) => {
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+        if (name.startsWith(start)) return;
+      }
+      throw new Error(`Tab never reached ${start}`);
+    };
+    const arrival = new Date();
+    arrival.setDate(arrival.getDate() + 2);
+    arrival.setHours(21, 15, 0, 0);
+    const exit = new Date(arrival.getTime() + (24 + 3) * 3600 * 1000);
+
+    await tabTo('Arrive Before');
+    await page.keyboard.press('Enter');
+    const input = page.locator('input[type="datetime-local"][aria-label="Arrive Before"]');
+    await input.waitFor();
+    // The field has the focus: type the moment into it and confirm with Enter.
+    // The browser's field, in this English locale, reads month, day, year, hour, minute, AM/PM.
+    const [clockTime, half] = clock(arrival).split(' ');
+    const pad = (n) => String(n).padStart(2, '0');
+    await page.keyboard.type(`${pad(arrival.getMonth() + 1)}${pad(arrival.getDate())}${arrival.getFullYear()}`);
+    // A year may have more digits, so the field waits for a move to the hour.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type(`${clockTime.replace(':', '')}${half[0]}`);
+    await input.evaluate((el, value) => {
+      if (el.value !== value) throw new Error(`typed ${el.value}, meant ${value}`);
+    }, inputValue(arrival));
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached' });
+    await text(page, `${calendar(arrival)} ${clock(arrival)}`).waitFor();
+
+    // Escape leaves a picker without a pick.
+    await tabTo('Exit Before');
+    await page.keyboard.press('Enter');
+    const exitInput = page.locator('input[type="datetime-local"][aria-label="Exit Before"]');
+    await exitInput.waitFor();
+    await page.waitForTimeout(500); // the dialog fades in
+    await page.keyboard.press('Escape');
+    await exitInput.waitFor({ state: 'detached' });
+    await pickTime(page, 'Exit Before', exit);
+    // 27 whole hours at 12.5.
+    for (const value of ['$337.5', '$5.20', '$342.70']) await text(page, value).waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/, selected: true }).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByText('Arrive Before', { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
