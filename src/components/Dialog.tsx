@@ -45,7 +45,14 @@ export function Dialog({
             accessibilityLabel={backdropLabel}
           />
         ) : null}
-        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal aria-modal>
+        {/* aria-modal belongs to dialogs only; an alert box keeps its own role. */}
+        <View
+          style={[styles.box, boxStyle]}
+          role={role ?? 'dialog'}
+          aria-label={label}
+          accessibilityViewIsModal
+          aria-modal={role === undefined ? true : undefined}
+        >
           {children}
         </View>
       </View>

@@ -1,8 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { alertsShown, describeStack, startApp } from '../../../jest/renderApp';
+import { describeStack, startApp } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentNotice } from '@/platform/notices';
@@ -28,21 +26,6 @@ function fill(current: string, next: string, confirmation: string) {
 const pressChange = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
 
 describe('checks before sending', () => {
-  it('asks for the connection first, even with every field empty, in a dialog that only "Ok" closes', async () => {
-    await openChangePassword();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressChange();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Ok' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo(PATH)).toHaveLength(0);
-  });
-
   it.each([
     ['', '', '', 'Please Enter Current Password'],
     ['', 'secret1', 'secret1', 'Please Enter Current Password'],

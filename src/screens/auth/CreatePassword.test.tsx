@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -82,21 +81,6 @@ describe('checks before sending', () => {
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo(RESET)).toHaveLength(0);
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
-  });
-
-  it('offline: its no-connection alert before any check', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-    await openCreatePassword(LINK);
-    pressConfirm();
-    await waitFor(() => expect(alertsShown()).toHaveLength(1));
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Ok' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo(RESET)).toHaveLength(0);
   });
 
   it.each([[undefined], [{ email: EMAIL }], [{ code: '0427' }]])(

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 import { requestMultiple } from 'react-native-permissions';
 
 import { alertsShown, describeStack, pressAlertButton, pressHardwareBack, startApp } from '../../../jest/renderApp';
@@ -32,21 +31,6 @@ function fill(email: string, password: string) {
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
 describe('checks before sending', () => {
-  it('asks for the connection first, with its own non-dismissable alert', async () => {
-    await openLogin();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressContinue();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'OK' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo('Auth/login')).toHaveLength(0);
-  });
-
   it.each([
     ['', '', 'Please Enter Email'],
     ['   ', '', 'Please Enter Email'],

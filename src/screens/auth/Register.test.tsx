@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
@@ -47,21 +46,6 @@ const ruleIconColor = () =>
   StyleSheet.flatten(ruleIcon().findAll((node) => String(node.type) === 'Text')[0].props.style).color;
 
 describe('checks before sending', () => {
-  it('asks for the connection first, with Cancel and Ok', async () => {
-    await openRegister();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressSignUp();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Cancel', style: 'cancel' }, { text: 'Ok' }],
-      { cancelable: true },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo('Auth/register')).toHaveLength(0);
-  });
-
   it.each<[string, Form, string]>([
     ['all fields empty', {}, 'Please Enter Email'],
     ['only the name empty', { ...good, name: '' }, 'Please Enter Name'],

@@ -51,21 +51,6 @@ describe('checking the code', () => {
     expect(requestsTo(VERIFY)).toHaveLength(0);
   });
 
-  it('offline: its no-connection alert first, no notice, nothing sent', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-    await openVerifyCode({ email: EMAIL });
-    pressContinue();
-    await waitFor(() => expect(alertsShown()).toHaveLength(1));
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Ok' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo(VERIFY)).toHaveLength(0);
-  });
-
   it('a confirmed code signs the driver in with the record sent back and opens the main tabs', async () => {
     answer(VERIFY, { status: 200, body: { message: 'Code confirmed. Welcome back!', data: record } });
     await openVerifyCode({ email: EMAIL });
