@@ -45,14 +45,7 @@ export function Dialog({
             accessibilityLabel={backdropLabel}
           />
         ) : null}
-        {/* aria-modal belongs to dialogs only; an alert box keeps its own role. */}
-        <View
-          style={[styles.box, boxStyle]}
-          role={role ?? 'dialog'}
-          aria-label={label}
-          accessibilityViewIsModal
-          aria-modal={role === undefined ? true : undefined}
-        >
+        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal>
           {children}
         </View>
       </View>
