@@ -97,6 +97,7 @@ describe('registration', () => {
     await page.waitForTimeout(500); // the dialog fades in
     await checkScreen(page, '06-terms');
     await button(page, 'Accept').click();
+    await button(page, 'Accept').waitFor({ state: 'hidden' }); // the dialog fades out
     await checkScreen(page, '07-register');
     await button(page, 'Sign Up').click();
     await expectMainTabs(page);
