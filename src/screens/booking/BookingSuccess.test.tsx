@@ -1,7 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { alertsShown, describeStack, pressHardwareBack, renderAt, type StartRoute } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  pressHardwareBack,
+  renderAt,
+  type StartRoute,
+  user,
+} from '../../../jest/renderApp';
 import type { RootStackParamList } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
 
@@ -57,7 +64,7 @@ describe('the success screen', () => {
 
   it('"Continue" pushes the receipt with the five parameters, without the amount', async () => {
     await openSuccess();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(describeStack()).toMatch(/ BookingSuccess BookingReceipt\*$/));
     const { subscriptionAmt: _amount, ...rest } = booked();
     expect(navigationRef.getCurrentRoute()?.params).toEqual(rest);
@@ -97,7 +104,7 @@ describe('the receipt', () => {
 
   it("the header's back arrow returns to the success screen", async () => {
     await openReceipt();
-    fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    await user.press(screen.getByRole('button', { name: /back/i }));
     await waitFor(() => expect(describeStack()).toMatch(/ BookingSummary BookingSuccess\*$/));
   });
 
@@ -108,7 +115,7 @@ describe('the receipt', () => {
     expect(describeStack()).toBe(
       'SplashScreen HomeTabNavigation[Home MyBookings* Account] SpaceList SpaceDetail SpotBookingDetail BookingSummary BookingSuccess BookingReceipt*',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
+    await user.press(screen.getByRole('button', { name: 'Download Receipt' }));
     await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]'));
   });
 });

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
+import { alertsShown, describeStack, renderAt, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import type { BookingDraftParams } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -36,7 +36,7 @@ async function openSummary(params: BookingDraftParams = draft(), { entryBelow = 
   if (entryBelow) expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
 }
 
-const pressPay = () => fireEvent.press(screen.getByRole('button', { name: 'Pay' }));
+const pressPay = () => user.press(screen.getByRole('button', { name: 'Pay' }));
 const localSeconds = (day: number, hour: number, minute: number) =>
   new Date(2030, 11, day, hour, minute).getTime() / 1000;
 
@@ -76,7 +76,7 @@ describe('"Pay"', () => {
     const unsubscribe = subscribeNotices((notice) => {
       if (notice) stackAtNotice.push(`${notice.color}: ${notice.text} over ${describeStack()}`);
     });
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(describeStack()).toBe(`${BELOW} BookingSummary BookingSuccess*`));
     unsubscribe();
 
@@ -103,7 +103,7 @@ describe('"Pay"', () => {
     await openSummary(
       draft({ item: SPACES[1], dateParam: '21/Dec/2030 10:00 AM', dateExitParam: '21/Dec/2030 12:30 PM' }),
     );
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     expect(requestsTo(PATH)[0].form).toEqual({
       parking_space_id: '2',
@@ -116,12 +116,12 @@ describe('"Pay"', () => {
   it('after a refusal shows the server message in red, stays, and a second press sends the same request', async () => {
     answer(PATH, { status: 400, body: { message: 'The exit time must be after the arrival time.' } });
     await openSummary();
-    pressPay();
+    await pressPay();
     await waitFor(() =>
       expect(currentNotice()).toMatchObject({ text: 'The exit time must be after the arrival time.', color: 'red' }),
     );
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(2));
     const [first, second] = requestsTo(PATH);
     expect(second.body).toBe(first.body);
@@ -131,7 +131,7 @@ describe('"Pay"', () => {
   it('after a refusal without a readable message shows the fallback text', async () => {
     answer(PATH, { status: 502, body: '<html><body>Bad gateway</body></html>' });
     await openSummary();
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text: FALLBACK_ERROR_TEXT, color: 'red' }));
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
   });
@@ -139,7 +139,7 @@ describe('"Pay"', () => {
   it('hides itself behind the busy overlay while the request runs', async () => {
     answer(PATH, 'never');
     await openSummary();
-    pressPay();
+    await pressPay();
     await screen.findByLabelText('Please Wait...!');
     expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
     expect(requestsTo(PATH)).toHaveLength(1);
@@ -148,7 +148,7 @@ describe('"Pay"', () => {
   it('without an answer takes the overlay away and shows nothing', async () => {
     answer(PATH, 'no answer');
     await openSummary();
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Pay' });
     expect(screen.queryByLabelText('Please Wait...!')).toBeNull();
@@ -159,7 +159,7 @@ describe('"Pay"', () => {
   it('without a connection shows its own alert and sends nothing', async () => {
     await openSummary();
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(alertsShown()[0]).toEqual([
       'NoInternetConnection',
@@ -177,7 +177,7 @@ describe('"Pay"', () => {
     [{ dateParam: '', vehicle: '' }, 'Please Select Arrive Time'],
   ])('with %p refuses with %p and sends nothing', async (over, text) => {
     await openSummary(draft(over));
-    pressPay();
+    await pressPay();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo(PATH)).toHaveLength(0);
   });

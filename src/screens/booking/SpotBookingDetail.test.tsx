@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { describeStack, renderAt } from '../../../jest/renderApp';
+import { describeStack, renderAt, typeInto, user } from '../../../jest/renderApp';
 import { confirmPick, forgetPickers, pickerProps } from '../../../jest/fakeDateTimePicker';
 import type { ParkingSpaceRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -27,13 +27,13 @@ async function openEntry(item: ParkingSpaceRecord = SPACES[1]) {
   expect(describeStack()).toBe(ENTRY);
 }
 
-function pick(label: 'Arrive Before' | 'Exit Before', date: Date) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
+async function pick(label: 'Arrive Before' | 'Exit Before', date: Date) {
+  await user.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
   confirmPick(label, date);
 }
 
-const typeVehicle = (text: string) => userEvent.type(screen.getByLabelText('Vehicle'), text);
-const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+const typeVehicle = (text: string) => typeInto(screen.getByLabelText('Vehicle'), text);
+const pressContinue = () => user.press(screen.getByRole('button', { name: 'Continue' }));
 
 function expectAmounts(fee: string, tax: string, total: string) {
   for (const text of [fee, tax, total]) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
@@ -65,11 +65,11 @@ describe('the booking entry', () => {
 
   it('writes picked times as booking time texts in their boxes', async () => {
     await openEntry();
-    pick('Arrive Before', local(21, 15, 5));
+    await pick('Arrive Before', local(21, 15, 5));
     expect(screen.getByText('21/Dec/2030 03:05 PM')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Arrive Before 21/Dec/2030 03:05 PM' })).toBeTruthy();
     expect(pickerProps('Arrive Before').visible).toBe(false);
-    pick('Exit Before', local(22, 0, 30));
+    await pick('Exit Before', local(22, 0, 30));
     expect(screen.getByText('22/Dec/2030 12:30 AM')).toBeTruthy();
     expect(pickerProps('Exit Before').visible).toBe(false);
   });
@@ -81,14 +81,14 @@ describe('the booking entry', () => {
     expect(created).toBeGreaterThanOrEqual(before);
     expect(created).toBeLessThanOrEqual(Date.now());
 
-    fireEvent.press(screen.getByRole('button', { name: /^Exit Before/ }));
+    await user.press(screen.getByRole('button', { name: /^Exit Before/ }));
     expect(pickerProps('Exit Before')).toMatchObject({ visible: true });
     expect(pickerProps('Arrive Before').visible).toBe(false);
     act(() => pickerProps('Exit Before').onCancel());
     expect(pickerProps('Exit Before').visible).toBe(false);
 
     const pressedAt = Date.now();
-    fireEvent.press(screen.getByRole('button', { name: /^Arrive Before/ }));
+    await user.press(screen.getByRole('button', { name: /^Arrive Before/ }));
     const arrivalMinimum = pickerProps('Arrive Before').minimumDate.getTime();
     expect(arrivalMinimum).toBeGreaterThanOrEqual(pressedAt);
     expect(arrivalMinimum).toBeLessThanOrEqual(Date.now());
@@ -113,22 +113,22 @@ describe('the amount', () => {
     ['2 hours at 4', SPACES[0], local(21, 9, 0), local(21, 11, 15), ['$8', '$0.12', '$8.12']],
   ])('%s', async (_case, item, arrival, exit, [fee, tax, total]) => {
     await openEntry(item);
-    pick('Arrive Before', arrival);
-    pick('Exit Before', exit);
+    await pick('Arrive Before', arrival);
+    await pick('Exit Before', exit);
     expectAmounts(fee, tax, total);
   });
 
   it('follows a change of the arrival after the exit, and is 0 once the exit is not after it', async () => {
     await openEntry();
-    pick('Arrive Before', local(21, 10, 0));
-    pick('Exit Before', local(21, 14, 0));
+    await pick('Arrive Before', local(21, 10, 0));
+    await pick('Exit Before', local(21, 14, 0));
     expectAmounts('$50', '$0.77', '$50.77');
-    pick('Arrive Before', local(21, 12, 0));
+    await pick('Arrive Before', local(21, 12, 0));
     expectAmounts('$25', '$0.39', '$25.39');
-    pick('Arrive Before', local(21, 16, 0));
+    await pick('Arrive Before', local(21, 16, 0));
     expectAmounts('$0', '$0.00', '$0.00');
     await typeVehicle('Van');
-    pressContinue();
+    await pressContinue();
     await waitFor(() =>
       expect(currentNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' }),
     );
@@ -137,12 +137,12 @@ describe('the amount', () => {
 
   it('stays 0 for an exit picked before any arrival, until the arrival is set', async () => {
     await openEntry();
-    pick('Exit Before', local(21, 14, 0));
+    await pick('Exit Before', local(21, 14, 0));
     expectAmounts('$0', '$0.00', '$0.00');
     await typeVehicle('Van');
-    pressContinue();
+    await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
-    pick('Arrive Before', local(21, 11, 30));
+    await pick('Arrive Before', local(21, 11, 30));
     expectAmounts('$25', '$0.39', '$25.39');
   });
 
@@ -178,26 +178,26 @@ describe('"Continue"', () => {
 
   it('with nothing entered, then with both times and no vehicle, shows the first missing entry in red', async () => {
     await openEntry();
-    pressContinue();
+    await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
-    pick('Arrive Before', local(21, 10, 0));
-    pressContinue();
+    await pick('Arrive Before', local(21, 10, 0));
+    await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Please Enter Exit Time', color: 'red' });
-    pick('Exit Before', local(21, 10, 0));
-    pressContinue();
+    await pick('Exit Before', local(21, 10, 0));
+    await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Please Enter Vehicle Description', color: 'red' });
     await typeVehicle('Van');
-    pressContinue();
+    await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' });
     expect(describeStack()).toBe(ENTRY);
   });
 
   it('opens the summary with the record, the two texts, the vehicle as typed and the amount; back keeps the entries', async () => {
     await openEntry();
-    pick('Arrive Before', local(21, 10, 0));
-    pick('Exit Before', local(21, 10, 30));
+    await pick('Arrive Before', local(21, 10, 0));
+    await pick('Exit Before', local(21, 10, 30));
     await typeVehicle('  Blue van ');
-    pressContinue();
+    await pressContinue();
     await waitFor(() => expect(describeStack()).toBe(`${ENTRY.slice(0, -1)} BookingSummary*`));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       item: SPACES[1],
@@ -207,7 +207,7 @@ describe('"Continue"', () => {
       subscriptionAmt: 0,
     });
 
-    fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    await user.press(screen.getByRole('button', { name: /back/i }));
     await waitFor(() => expect(describeStack()).toBe(ENTRY));
     expect(screen.getByText('21/Dec/2030 10:00 AM')).toBeTruthy();
     expect(screen.getByText('21/Dec/2030 10:30 AM')).toBeTruthy();
