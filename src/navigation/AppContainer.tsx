@@ -4,9 +4,16 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { SplashScreen } from '@/screens/SplashScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { BookingDetail } from '@/screens/booking/BookingDetail';
-import { HeaderLeft, Placeholder } from '@/components';
+import { HeaderLeft } from '@/components';
 import { changePassword } from '@/screens/auth/ChangePassword';
 import { OnBoarding } from '@/screens/auth/OnBoarding';
+import { BookingReceipt } from '@/screens/booking/BookingReceipt';
+import { BookingSuccess } from '@/screens/booking/BookingSuccess';
+import { BookingSummary } from '@/screens/booking/BookingSummary';
+import { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
+import { SpaceDetail } from '@/screens/home/SpaceDetail';
+import { SpaceList } from '@/screens/home/SpaceList';
+import { SpaceSpots } from '@/screens/home/SpaceSpots';
 import { colors, fonts } from '@/theme';
 
 import { AuthStack } from './AuthStack';
@@ -54,20 +61,6 @@ const changePasswordHeader: StackNavigationOptions = {
   headerTintColor: colors.welcomeTxt,
 };
 
-// Screens built in later steps stand as titled, empty views until then.
-const placeholder = (title: string) => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `${title.replace(/\W/g, '')}Placeholder`;
-  return Screen;
-};
-const SpaceListScreen = placeholder('Parking Space');
-const SpaceDetailScreen = placeholder('Space Detail');
-const SpaceSpotsScreen = placeholder('Choose Spots');
-const SpotBookingDetailScreen = placeholder('Booking');
-const BookingSummaryScreen = placeholder('Booking Summary');
-const BookingSuccessScreen = placeholder('Booking Success');
-const BookingReceiptScreen = placeholder('Parking Receipt');
-
 // A browser tab is named after the screen shown, and never left without a name.
 const documentTitle = {
   formatter: (options?: { title?: string }) =>
@@ -95,31 +88,23 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
         <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
         <Stack.Screen name="editProfile" component={EditProfile} options={{ ...whiteHeader, title: 'Edit Profile' }} />
-        <Stack.Screen
-          name="SpaceList"
-          component={SpaceListScreen}
-          options={{ ...whiteHeader, title: 'Parking Space' }}
-        />
-        <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />
-        <Stack.Screen
-          name="SpaceSpots"
-          component={SpaceSpotsScreen}
-          options={{ ...grayHeader, title: 'Choose Spots' }}
-        />
+        <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
+        <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
         <Stack.Screen
           name="SpotBookingDetail"
-          component={SpotBookingDetailScreen}
+          component={SpotBookingDetail}
           options={{ ...grayHeader, title: 'Booking' }}
         />
         <Stack.Screen
           name="BookingSummary"
-          component={BookingSummaryScreen}
+          component={BookingSummary}
           options={{ ...grayHeader, title: 'Booking Summary' }}
         />
-        <Stack.Screen name="BookingSuccess" component={BookingSuccessScreen} options={hidden} />
+        <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
         <Stack.Screen
           name="BookingReceipt"
-          component={BookingReceiptScreen}
+          component={BookingReceipt}
           options={{ ...receiptHeader, title: 'Parking Receipt' }}
         />
         <Stack.Screen

@@ -343,7 +343,8 @@ describe('picking a picture', () => {
     await waitFor(() => expect(screen.queryByText(DIALOG)).toBeNull());
     expect(alertsShown()).toHaveLength(1);
     expect(alertsShown()[0][0]).toBe('Modal has been closed.');
-    expect(alertsShown()[0][2]).toEqual([]);
+    // No buttons of its own: the platform's single default one.
+    expect(alertsShown()[0][2]).toBeUndefined();
     expect(describeStack()).toMatch(/ editProfile\*$/);
 
     await pressEdit();

@@ -2,11 +2,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '@/api/records';
 import { Loader } from '@/components';
-import { Timer } from '@/components/icons';
 import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
 import { formatCalendarDate, formatClockTime } from './bookingTime';
+import { CardDivider } from './SpaceHeading';
+import { ArriveExitLines } from './TimeConnector';
 import { useBookings } from './useBookings';
 
 /** A field shown as the server sent it: a text or a number, anything else as nothing. */
@@ -26,7 +27,13 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
       renderItem={({ item }) => (
         <BookingRow item={item} onPress={() => navigation.navigate('BookingDetail', { item })} />
       )}
-      ListEmptyComponent={failed ? <Text style={styles.empty}>No Bookings Found</Text> : null}
+      ListEmptyComponent={
+        failed ? (
+          <View style={styles.emptyBox}>
+            <Text style={styles.empty}>No Bookings Found</Text>
+          </View>
+        ) : null
+      }
     />
   );
 }
@@ -45,56 +52,16 @@ function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => voi
       <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
         {shown(item.parking_desc)}
       </Text>
-      <View style={styles.separator} />
-      <View style={styles.spread}>
-        <Text style={styles.label}>Arrive</Text>
-        <Text style={styles.label}>Exit</Text>
-      </View>
-      <View style={styles.spread}>
-        <Text style={styles.time}>{formatClockTime(item.arrive_time)}</Text>
-        <TimeConnector />
-        <Text style={styles.time}>{formatClockTime(item.exit_time)}</Text>
-      </View>
-      <View style={styles.spread}>
-        <Text style={styles.date}>{formatCalendarDate(item.arrive_time)}</Text>
-        <Text style={styles.date}>{formatCalendarDate(item.exit_time)}</Text>
-      </View>
+      <CardDivider />
+      <ArriveExitLines
+        arrivalTime={formatClockTime(item.arrive_time)}
+        exitTime={formatClockTime(item.exit_time)}
+        arrivalDate={formatCalendarDate(item.arrive_time)}
+        exitDate={formatCalendarDate(item.exit_time)}
+      />
     </Pressable>
   );
 }
-
-/** Ring, dashed line, timer, dashed line, ring: the span from arrival to exit. */
-export function TimeConnector() {
-  return (
-    <View style={connector.row} aria-hidden>
-      <View style={connector.ring} />
-      <View style={connector.dash} />
-      <Timer />
-      <View style={connector.dash} />
-      <View style={connector.ring} />
-    </View>
-  );
-}
-
-const connector = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  ring: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    borderWidth: 1.5,
-    borderColor: colors.warningColor,
-    backgroundColor: colors.white,
-  },
-  dash: {
-    flex: 1,
-    height: 0,
-    borderTopWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.borderColor,
-    marginHorizontal: 4,
-  },
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
@@ -104,18 +71,6 @@ const styles = StyleSheet.create({
   cost: { fontSize: 22, fontFamily: fonts.bold, color: colors.secondaryColor },
   name: { marginTop: 6, fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
   desc: { marginTop: 4, fontSize: 13, fontFamily: fonts.regular, color: colors.descTxt },
-  separator: { height: 1, backgroundColor: colors.lineColor, marginVertical: 12 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
-  time: { fontSize: 15, fontFamily: fonts.bold, color: colors.darkBlue },
-  date: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
-  empty: {
-    flex: 1,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    marginTop: 40,
-    fontSize: 16,
-    fontFamily: fonts.bold,
-    color: colors.darkBlue,
-  },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
 });
