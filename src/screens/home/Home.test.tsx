@@ -23,8 +23,14 @@ import { answer, requestsTo, server } from '../../../jest/server';
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
 
-const rowNames = () => screen.queryAllByRole('button', { name: /Parking|Garage|Stay|Lot/ }).map(nameOf);
-const nameOf = (element: { props: { accessibilityLabel?: string } }) => element.props.accessibilityLabel;
+/** A space row by its name: a row is named by what it shows, the name first. */
+const row = (name: string) => new RegExp(`^${name}(?!\\d)`);
+const NAMES = SPACES.map((space) => space.parking_space_name!);
+const rowNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((element) => NAMES.find((name) => within(element).queryByText(name) !== null))
+    .filter((name) => name !== undefined);
 const searchField = () => screen.getByLabelText('Search Parking Space');
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
@@ -208,7 +214,7 @@ describe('the home dashboard', () => {
   it('opens the tapped space with its very record, and the whole list from "See All"', async () => {
     const user = userEvent.setup();
     await openHome();
-    await user.press(await screen.findByRole('button', { name: 'Union Square Garage' }));
+    await user.press(await screen.findByRole('button', { name: row('Union Square Garage') }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceDetail*');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[1] });
 
@@ -250,7 +256,7 @@ describe('the exit confirmation of the home screen', () => {
     expect(alertsShown()[0].slice(0, 2)).toEqual(EXIT);
     await user.press(tab('Home'));
 
-    await user.press(await screen.findByRole('button', { name: 'Maple Street Parking' }));
+    await user.press(await screen.findByRole('button', { name: row('Maple Street Parking') }));
     const onDetail = 'SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceDetail*';
     expect(describeStack()).toBe(onDetail);
     pressHardwareBack();
@@ -264,7 +270,7 @@ describe('the exit confirmation of the home screen', () => {
 
   it('is not there when the home screen was never created', async () => {
     await renderAt([{ name: 'SplashScreen' }, { name: 'SpaceList' }], { user: DEMO_USER });
-    await screen.findByRole('button', { name: 'Maple Street Parking' });
+    await screen.findByRole('button', { name: row('Maple Street Parking') });
     pressHardwareBack();
     expect(alertsShown()).toHaveLength(0);
     expect(describeStack()).toBe('SplashScreen');
@@ -272,13 +278,13 @@ describe('the exit confirmation of the home screen', () => {
 });
 
 describe('a row', () => {
-  const pictureOf = (name: string) => within(screen.getByRole('button', { name })).UNSAFE_getByType(Image);
+  const pictureOf = (name: string) => within(screen.getByRole('button', { name: row(name) })).UNSAFE_getByType(Image);
 
   it('shows the description cut at three lines, and the picture by the picture rule', async () => {
     await openHome();
-    const row = await screen.findByRole('button', { name: 'Airport Long Stay' });
-    expect(within(row).getByText('Shuttle every ten minutes.').props.numberOfLines).toBe(3);
-    expect(within(row).getByText('200 spots available')).toBeTruthy();
+    const airport = await screen.findByRole('button', { name: row('Airport Long Stay') });
+    expect(within(airport).getByText('Shuttle every ten minutes.').props.numberOfLines).toBe(3);
+    expect(within(airport).getByText('200 spots available')).toBeTruthy();
 
     const own = pictureOf('Maple Street Parking');
     expect(own.props.source).toEqual({ uri: 'http://127.0.0.1:4010/static/spaces/maple.png' });

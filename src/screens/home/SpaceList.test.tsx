@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { ENDPOINTS, settings } from '@/api';
@@ -14,8 +14,14 @@ const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
 const LIST = 'SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceList*';
 
+/** A space row by its name: a row is named by what it shows, the name first. */
+const row = (name: string) => new RegExp(`^${name}(?!\\d)`);
+const NAMES = SPACES.map((space) => space.parking_space_name!);
 const rowNames = () =>
-  screen.queryAllByRole('button', { name: /Parking|Garage|Stay/ }).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button')
+    .map((element) => NAMES.find((name) => within(element).queryByText(name) !== null))
+    .filter((name) => name !== undefined);
 
 const openList = () =>
   renderAt([{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }, { name: 'SpaceList' }], { user: DEMO_USER });
@@ -48,7 +54,7 @@ describe('the space list', () => {
     }));
     answer(PATH, { status: 200, body: { message: many } });
     await renderAt([{ name: 'SplashScreen' }, { name: 'SpaceList' }], { user: DEMO_USER });
-    await screen.findByRole('button', { name: 'Lot 1' });
+    await screen.findByRole('button', { name: row('Lot 1') });
     const list = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
     expect(list.props.data).toHaveLength(600);
     expect(requestsTo(PATH)).toHaveLength(1);
@@ -74,7 +80,7 @@ describe('the space list', () => {
   it('opens a row as the space detail, and fetches again on the way back', async () => {
     const user = userEvent.setup();
     await openList();
-    await user.press(await screen.findByRole('button', { name: 'Airport Long Stay' }));
+    await user.press(await screen.findByRole('button', { name: row('Airport Long Stay') }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceList SpaceDetail*');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[2] });
     const before = requestsTo(PATH).length;
