@@ -22,10 +22,11 @@ const tabHeader: BottomTabNavigationOptions = {
  * The tab's icon pair: each icon keeps its own colours and size, whatever tint and
  * size the bar offers.
  */
-const tabIcon =
-  (Active: ComponentType, Idle: ComponentType): BottomTabNavigationOptions['tabBarIcon'] =>
-  ({ focused }) =>
-    focused ? <Active /> : <Idle />;
+function tabIcon(Active: ComponentType, Idle: ComponentType): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ focused }) {
+    return focused ? <Active /> : <Idle />;
+  };
+}
 
 export function MyTabs() {
   return (

@@ -18,10 +18,11 @@ type Props = { space: ParkingSpaceRecord; onOpen: (space: ParkingSpaceRecord) =>
 /** One space in a list: picture, name, the start of the description and the spots. */
 export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
   const name = spaceName(space);
+  // No label of its own: the row is named by what it shows, name first, so what
+  // screen readers hear is what sighted users read.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(space)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -37,12 +38,14 @@ export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
   );
 });
 
+const spotsText = (space: ParkingSpaceRecord) => `${asShown(space.no_slots)} spots available`;
+
 /** The badge and "<no_slots> spots available". */
 export function SpotsLine({ space }: { space: ParkingSpaceRecord }) {
   return (
     <View style={styles.spots}>
       <Spots />
-      <Text style={styles.spotsText}>{`${asShown(space.no_slots)} spots available`}</Text>
+      <Text style={styles.spotsText}>{spotsText(space)}</Text>
     </View>
   );
 }
