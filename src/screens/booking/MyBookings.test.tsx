@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { BOOKINGS, DEMO_USER } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
@@ -27,6 +27,14 @@ async function switchAwayAndBack() {
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: /^Home/ }));
   await user.press(screen.getByRole('button', { name: /^My Bookings/ }));
+}
+
+/** A root screen over the tabs and back: a gain of focus for this tab alone. */
+async function coverAndReturn() {
+  act(() => navigationRef.navigate('Changepassword'));
+  await screen.findByRole('header', { name: 'Change Password' });
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(describeStack()).toMatch(/HomeTabNavigation\*/));
 }
 
 const booking = (fields: Partial<BookingRecord>): BookingRecord => ({ ...BOOKINGS[0], ...fields });
@@ -140,8 +148,8 @@ it('without a connection, asks on every focus, sends nothing and keeps the rows'
   await openMyBookings();
   await screen.findByText('CAD 4');
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-  await switchAwayAndBack();
-  await switchAwayAndBack();
+  await coverAndReturn();
+  await coverAndReturn();
   await waitFor(() => expect(alertsShown()).toHaveLength(2));
   expect(alertsShown()[1]).toEqual([
     'NoInternetConnection',
