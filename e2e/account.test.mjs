@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 
-import { API_KEY, checkScreen, newPhone, root, startStack } from './harness.mjs';
+import { checkScreen, newPhone, root, startStack } from './harness.mjs';
 
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const VERSION = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.version;
@@ -39,47 +39,43 @@ async function signIn(page) {
   await notice(page).waitFor({ state: 'hidden', timeout: 5000 });
 }
 
-async function rest(path, form, token) {
-  const response = await fetch(`${stack.base}rest/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': API_KEY,
-      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  const body = await response.json();
-  assert.equal(response.status, 200, JSON.stringify(body));
-  return body;
+const SPACE = 'Harbourfront Park & Ride'; // 12.5 an hour
+
+/** The value of a browser's datetime-local field, local time. */
+const inputValue = (moment) => moment.format('YYYY-MM-DDTHH:mm');
+
+async function pickTime(page, label, moment) {
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  const input = page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
+  await input.waitFor();
+  await input.fill(inputValue(moment));
+  await input.press('Enter');
+  await input.waitFor({ state: 'detached' });
 }
 
-/** Books a space for the demo driver, as the booking road's "Pay" does, and returns its times. */
-async function bookForDemo() {
-  const { data: user } = await rest('Auth/login', DEMO);
-  const { message: spaces } = await rest('Dashboard/all_parking_list', {}, user.auth_token);
-  const space = spaces.find((s) => String(s.parking_cost) === '12.5');
-  // The day after tomorrow, 09:15 to 11:45 local time.
-  const arrive = dayjs().add(2, 'day').hour(9).minute(15).second(0).millisecond(0);
-  const exit = arrive.add(150, 'minute');
-  await rest(
-    'Dashboard/book_parking',
-    {
-      parking_space_id: space.parking_space_id,
-      arrive_time: arrive.unix(),
-      exit_time: exit.unix(),
-      vehicle: 'Grey estate',
-    },
-    user.auth_token,
-  );
-  return { space, arrive, exit };
+/** Books a space along the booking road, from the home screen back to the tabs. */
+async function bookAlongTheRoad(page, arrive, exit, vehicle) {
+  await page.getByRole('button', { name: SPACE }).first().click();
+  await button(page, 'Pick Parking Spot').click();
+  await pickTime(page, 'Arrive Before', arrive);
+  await pickTime(page, 'Exit Before', exit);
+  await field(page, 'Vehicle').pressSequentially(vehicle);
+  await button(page, 'Continue').click();
+  await button(page, 'Pay').click();
+  await button(page, 'Continue').click();
+  await button(page, 'Download Receipt').click();
+  await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
 }
 
 describe('my bookings', () => {
   it('lists the bookings; a detail shows the duration and amounts, and the controls its status allows', async () => {
-    const { space, arrive, exit } = await bookForDemo();
     const { page, errors, context } = await newPhone(stack);
     await signIn(page);
+    // The day after tomorrow, 09:15 to 11:45 local time.
+    const arrive = dayjs().add(2, 'day').hour(9).minute(15).second(0).millisecond(0);
+    const exit = arrive.add(150, 'minute');
+    await bookAlongTheRoad(page, arrive, exit, 'Grey estate');
+    await notice(page).waitFor({ state: 'hidden', timeout: 5000 });
 
     await tab(page, 'My Bookings').click();
     await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
@@ -87,7 +83,7 @@ describe('my bookings', () => {
     await rows.first().waitFor();
     // Two demo bookings and the new one.
     assert.equal(await rows.count(), 3);
-    const made = rows.filter({ hasText: space.parking_space_name }).filter({ hasText: arrive.format('DD MMM YYYY') });
+    const made = rows.filter({ hasText: SPACE }).filter({ hasText: arrive.format('DD MMM YYYY') });
     await made.waitFor();
     assert.match(await made.innerText(), new RegExp(`${arrive.format('hh:mm A')}[\\s\\S]*${exit.format('hh:mm A')}`));
     await checkScreen(page, 'account-01-my-bookings');
