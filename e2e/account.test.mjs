@@ -145,12 +145,25 @@ describe('my account', () => {
     assert.equal(await field(page, 'Phone Number').inputValue(), '647555019912345');
     await checkScreen(page, 'account-06-edit-profile');
 
+    // A reload shows the profile as saved; nothing typed was sent.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
+    await page.waitForFunction(() => document.querySelector('input[aria-label="Your First Name"]')?.value === 'Alex');
+    await field(page, 'Your First Name').fill('Alexandra');
+    await field(page, 'Phone Number').fill('6475550199');
+
     // No permission step in a browser: the dialog opens at once.
     await button(page, 'Change profile picture').click();
     await button(page, 'Choose An Image').waitFor();
     await page.getByRole('dialog').waitFor();
     await page.waitForTimeout(300); // the backdrop fades in
     await checkScreen(page, 'account-07-picture-dialog');
+    // "Take A Picture" asks the browser for its camera; choosing nothing keeps the dialog open.
+    const [camera] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Take A Picture').click()]);
+    assert.equal(await camera.element().getAttribute('capture'), 'environment');
+    await camera.setFiles([]);
+    await page.waitForTimeout(300);
+    assert.equal(await button(page, 'Choose An Image').count(), 1);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Choose An Image').click()]);
     assert.equal(chooser.isMultiple(), false);
     const png = readFileSync(join(root, 'server/demo/spaces/maple.png'));
