@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -38,7 +39,21 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
   const exit = separateDateTime(dateExitParam);
   const durationString = durationOf(dateParam, dateExitParam);
 
-  const bookParkingApi = () =>
+  // The overlay comes up only after the connectivity check; until then a second press
+  // of "Pay" would book the space twice.
+  const paying = useRef(false);
+
+  const bookParkingApi = async () => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      await book();
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const book = () =>
     run({
       offline: OFFLINE_ALERTS.booking,
       checks: [() => bookingCheck(dateParam, dateExitParam, vehicle)],
