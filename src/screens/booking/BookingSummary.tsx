@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -39,21 +38,7 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
   const exit = separateDateTime(dateExitParam);
   const durationString = durationOf(dateParam, dateExitParam);
 
-  // The overlay comes up only after the connectivity check; until then a second press
-  // of "Pay" would book the space twice.
-  const paying = useRef(false);
-
-  const bookParkingApi = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      await book();
-    } finally {
-      paying.current = false;
-    }
-  };
-
-  const book = () =>
+  const bookParkingApi = () =>
     run({
       offline: OFFLINE_ALERTS.booking,
       checks: [() => bookingCheck(dateParam, dateExitParam, vehicle)],
