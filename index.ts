@@ -1,5 +1,5 @@
-// The gesture system must be loaded before anything draws.
-import 'react-native-gesture-handler';
+// First, so that the gesture system (phones only) is loaded before anything draws.
+import '@/platform/gestures';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -2,7 +2,6 @@ import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +12,7 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
+import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
 import { fontFiles } from '@/theme';
 
@@ -47,7 +47,7 @@ export function AppRoot({ initialState }: AppRootProps) {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <FontGate>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider>
               <PaperProvider>
                 <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
@@ -56,7 +56,7 @@ export function AppRoot({ initialState }: AppRootProps) {
                 <AlertHost />
               </PaperProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </FontGate>
       </PersistGate>
     </Provider>
