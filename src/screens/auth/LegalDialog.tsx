@@ -1,9 +1,8 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
-import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openAddress } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
+
+import { LegalText } from './LegalText';
 
 type Props = {
   visible: boolean;
@@ -19,27 +18,15 @@ type Props = {
   onDismiss: () => void;
 };
 
-// Links in the documents (the support mail address) go to the phone's own apps.
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      void openAddress(href).catch(() => {});
-    },
-  },
-};
-
 /** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
 export function LegalDialog({ visible, title, html, actionLabel, onAction, onDismiss }: Props) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityViewIsModal>
           {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
           <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
-            <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
+            <LegalText html={html} />
           </ScrollView>
           <View style={styles.footer}>
             <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>
