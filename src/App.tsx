@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import type { ComponentProps } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -31,6 +33,16 @@ function BackActionListener() {
   return null;
 }
 
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Paper draws its icons from the Ionicons set, the app's own glyph font, rather than loading a
+// second, much larger one for the few it shows (the names it uses, such as "eye", exist in both).
+const paperSettings = {
+  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
+    <Ionicons name={name as IconName} color={color} size={size} testID={testID} />
+  ),
+};
+
 export type AppRootProps = {
   /** Where the navigation starts; the app always starts at the splash screen. */
   initialState?: InitialState;
@@ -49,7 +61,7 @@ export function AppRoot({ initialState }: AppRootProps) {
         <FontGate>
           <GestureRoot style={styles.root}>
             <SafeAreaProvider>
-              <PaperProvider>
+              <PaperProvider settings={paperSettings}>
                 <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
                 <BackActionListener />
                 <NoticeHost />
