@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
