@@ -1,5 +1,9 @@
-// First, so that the gesture system (phones only) is loaded before anything draws.
+// Expo's runtime first: among others, the loader that fetches the web build's split scripts.
+import 'expo';
+// Then, so that the gesture system (phones only) is loaded before anything draws.
 import '@/platform/gestures';
+// Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
+import '@/screens/prefetchSplashLogo';
 
 import { AppRegistry, Platform } from 'react-native';
 

@@ -3,13 +3,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft, Placeholder } from '@/components';
-import { changePassword } from '@/screens/auth/ChangePassword';
-import { OnBoarding } from '@/screens/auth/OnBoarding';
 import { colors, fonts } from '@/theme';
 
-import { AuthStack } from './AuthStack';
-import { MyTabs } from './MyTabs';
 import { navigationRef } from './navigationRef';
+import { AuthStack, changePassword, MyTabs, OnBoarding } from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 import appName from '../../appName.json';

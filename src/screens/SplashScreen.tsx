@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 
 import Logo from '@/assets/Logo.png';
 import { goToRoute } from '@/navigation/moves';
+import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
@@ -32,6 +33,8 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { width } = useWindowDimensions();
 
   const fontsReady = useFontsReady();
+  // Once the logo is up, the browser fetches the screens that come next while the splash shows.
+  useEffect(() => preloadRootScreens(), []);
   const [waited, setWaited] = useState(false);
 
   useFocusEffect(
