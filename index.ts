@@ -1,5 +1,5 @@
-// Expo's runtime first: among others, the loader that fetches the web build's split scripts.
-import 'expo';
+// First, in a browser, the loader for the web build's split scripts.
+import '@/platform/splitScripts';
 // Then, so that the gesture system (phones only) is loaded before anything draws.
 import '@/platform/gestures';
 // Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
