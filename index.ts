@@ -3,7 +3,7 @@ import '@/platform/splitScripts';
 // Then, so that the gesture system (phones only) is loaded before anything draws.
 import '@/platform/gestures';
 // Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
-import '@/screens/prefetchSplashLogo';
+import '@/screens/earlyRequests';
 
 import { AppRegistry, Platform } from 'react-native';
 
