@@ -16,6 +16,20 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'server/*', 'e2e/artifacts/*', 'node_modules/*', 'coverage/*'],
+    // The bench installs its own tools (Lighthouse, the floor app's packages) when it runs.
+    files: ['bench/**/*.{js,mjs}'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    ignores: [
+      'bench/**/node_modules/*',
+      'bench/floor/.expo/*',
+      'bench/floor/dist/*',
+      'dist/*',
+      'server/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+      'coverage/*',
+    ],
   },
 ]);

@@ -1,5 +1,9 @@
-// The gesture system must be loaded before anything draws.
-import 'react-native-gesture-handler';
+// First, in a browser, the loader for the web build's split scripts.
+import '@/platform/splitScripts';
+// Then, so that the gesture system (phones only) is loaded before anything draws.
+import '@/platform/gestures';
+// Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
+import '@/screens/earlyRequests';
 
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';

@@ -1,10 +1,9 @@
 // The booking road in a browser: from the home screen to the receipt and back to the
 // tabs, against the reference server, which then lists exactly that booking.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, artifacts, checkScreen, newPhone, startStack } from './harness.mjs';
+import { API_KEY, checkScreen, newPhone, startStack } from './harness.mjs';
 
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 // Its hourly cost is sent as the numeric text "12.5".
@@ -22,6 +21,8 @@ after(async () => {
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 // Screens beneath the one shown stay in the page, hidden from assistive technology.
 const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
+// A row is named by what it shows, its space's name first.
+const spaceRow = (page) => page.getByRole('button', { name: new RegExp(`^${SPACE}`) }).first();
 const notice = (page) => page.getByRole('alert');
 const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
@@ -74,7 +75,7 @@ describe('the booking road', () => {
     const token = before.body.data.auth_token;
     const earlier = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.length;
 
-    await button(page, SPACE).first().click();
+    await spaceRow(page).click();
     await button(page, 'Pick Parking Spot').click();
     await text(page, 'Arrive Before').waitFor();
     await text(page, 'Booking').waitFor();
@@ -129,8 +130,7 @@ describe('the booking road', () => {
     await button(page, 'Download Receipt').click();
     await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
     await button(page, 'Download Receipt').waitFor({ state: 'detached' });
-    // The home screen is checked by its own flow; here only its picture is kept.
-    await page.screenshot({ path: join(artifacts, 'booking-07-back-home.png') });
+    await checkScreen(page, 'booking-07-back-home');
 
     const bookings = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message;
     assert.equal(bookings.length, earlier + 1);
@@ -153,7 +153,7 @@ describe('the booking entry by keyboard', () => {
     await field(page, 'Password').fill(DEMO.password);
     await button(page, 'Continue').click();
     await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
-    await button(page, SPACE).first().click();
+    await spaceRow(page).click();
     await button(page, 'Pick Parking Spot').click();
     await text(page, 'Arrive Before').waitFor();
 

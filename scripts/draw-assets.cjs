@@ -6,11 +6,13 @@
  *
  * How to run (the drawing library stays outside the repo, package.json untouched):
  *   apt-get install -y fonts-lato          # word-mark font (falls back to DejaVu Sans)
+ *   apt-get install -y pngquant            # palette PNGs, a third of the bytes (optional)
  *   mkdir -p /tmp/draw && (cd /tmp/draw && npm init -y >/dev/null && npm install --no-save @napi-rs/canvas)
- *   node scripts/draw-assets.cjs           # from the repo root
+ *   node scripts/draw-assets.cjs [NAME...] # from the repo root; NAMEs redraw only those pictures
  * Set DRAW_DEPS=/some/dir if @napi-rs/canvas is installed somewhere other than /tmp/draw.
  */
 'use strict';
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
@@ -191,11 +193,47 @@ function sparkle(ctx, x, y, s, color) {
   ctx.fill();
   ctx.restore();
 }
+/**
+ * Writes a PNG, cut to a palette by pngquant when it is installed: these flat drawings keep their
+ * look with 256 colours at about a third of the bytes.
+ */
 function save(canvas, name) {
-  const buf = canvas.toBuffer('image/png');
-  fs.writeFileSync(path.join(OUT, name), buf);
-  console.log(`${name}\t${canvas.width}x${canvas.height}\t${buf.length} bytes`);
+  const file = path.join(OUT, name);
+  fs.writeFileSync(file, canvas.toBuffer('image/png'));
+  const quant = spawnSync('pngquant', [
+    '--quality',
+    '80-98',
+    '--speed',
+    '1',
+    '--strip',
+    '--force',
+    '--output',
+    file,
+    file,
+  ]);
+  if (quant.error) console.warn('pngquant not found: the picture stays a full-colour PNG');
+  console.log(`${name}\t${canvas.width}x${canvas.height}\t${fs.statSync(file).size} bytes`);
 }
+/**
+ * Saves a picture at the size and shape its screen draws it in: the centre of the drawing, cut to
+ * the box's aspect ratio (as a "cover" fit would show it) and scaled down to the pixels it needs.
+ */
+function saveFitted(canvas, name, outW, outH) {
+  const scale = Math.max(outW / canvas.width, outH / canvas.height);
+  const sw = outW / scale;
+  const sh = outH / scale;
+  const out = createCanvas(outW, outH);
+  const ctx = out.getContext('2d');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(canvas, (canvas.width - sw) / 2, (canvas.height - sh) / 2, sw, sh, 0, 0, outW, outH);
+  save(out, name);
+}
+
+// The onboarding picture's box: the page's full width by three quarters of its height, which on a
+// 390 x 844 pt phone (the page less the button row) is about 390 x 578 pt; drawn for 2x screens.
+const ONBOARD_W = 780;
+const ONBOARD_H = 1155;
+
 function pageBackground(ctx, W, H, tint) {
   ctx.fillStyle = WHITE;
   ctx.fillRect(0, 0, W, H);
@@ -450,7 +488,7 @@ function drawOnboard1() {
   sparkle(ctx, 170, 1230, 22, BLUE);
   circle(ctx, 930, 220, 12, YELLOW);
   circle(ctx, 140, 620, 10, PINK);
-  save(c, 'onboard1.png');
+  saveFitted(c, 'onboard1.png', ONBOARD_W, ONBOARD_H);
 }
 
 function parkingSign(ctx, x, y, size, poleH) {
@@ -591,7 +629,7 @@ function drawOnboard2() {
   sparkle(ctx, 140, 1060, 20, PINK);
   circle(ctx, 930, 500, 12, BLUE);
   circle(ctx, 120, 300, 10, YELLOW);
-  save(c, 'onboard2.png');
+  saveFitted(c, 'onboard2.png', ONBOARD_W, ONBOARD_H);
 }
 
 function card(ctx, x, y, w, h, angle, color, accent) {
@@ -709,7 +747,7 @@ function drawOnboard3() {
   sparkle(ctx, 150, 330, 22, BLUE);
   circle(ctx, 960, 760, 12, YELLOW);
   circle(ctx, 120, 900, 10, GREEN);
-  save(c, 'onboard3.png');
+  saveFitted(c, 'onboard3.png', ONBOARD_W, ONBOARD_H);
 }
 
 /** Side view car silhouette, centred on (cx, cy), width w. */
@@ -804,10 +842,33 @@ function drawUserLogo() {
   save(c, 'user_logo.png');
 }
 
+/** The browser tab's icon: the logo's pin on white, 48 px square (the web build makes favicon.ico of it). */
+function drawFavicon() {
+  const S = 48;
+  const c = createCanvas(S, S);
+  const ctx = c.getContext('2d');
+  fillRR(ctx, 0, 0, S, S, 10, WHITE);
+  const h = 42;
+  pinPictogram(ctx, (S - h * 0.72) / 2, (S - h) / 2, h, LOGO_BLUE);
+  save(c, 'favicon.png');
+}
+
+const PICTURES = {
+  Logo: drawLogo,
+  onboard1: drawOnboard1,
+  onboard2: drawOnboard2,
+  onboard3: drawOnboard3,
+  rectanglespace: drawRectangleSpace,
+  user_logo: drawUserLogo,
+  favicon: drawFavicon,
+};
+
+// `node scripts/draw-assets.cjs [NAME ...]`: the named pictures only, or all of them.
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !PICTURES[name]);
+if (unknown.length) {
+  console.error(`Unknown picture(s): ${unknown.join(', ')}; known: ${Object.keys(PICTURES).join(', ')}`);
+  process.exit(1);
+}
 fs.mkdirSync(OUT, { recursive: true });
-drawLogo();
-drawOnboard1();
-drawOnboard2();
-drawOnboard3();
-drawRectangleSpace();
-drawUserLogo();
+for (const name of wanted.length ? wanted : Object.keys(PICTURES)) PICTURES[name]();

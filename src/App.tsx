@@ -1,8 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,13 +13,33 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
+import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
 import { fontFiles } from '@/theme';
+import { FontsReadyContext } from '@/theme/fontsReady';
 
-/** Draws nothing until the app font is ready, so no screen flashes in a fallback font. */
-function FontGate({ children }: { children: ReactNode }) {
+/** Whether the app opens on the splash screen alone, which draws no text. */
+function startsAtSplash(initialState: InitialState | undefined) {
+  if (initialState) return initialState.routes.length === 1 && initialState.routes[0]?.name === 'SplashScreen';
+  // A phone learns its start address only later; its fonts come from the app package at once.
+  if (Platform.OS !== 'web') return false;
+  const path = `${window.location.pathname}${window.location.search}`.replace(/^\//, '');
+  const state = linking.getStateFromPath?.(path, linking.config);
+  return state == null || (state.routes.length === 1 && state.routes[0]?.name === 'SplashScreen');
+}
+
+/**
+ * Draws nothing until the app font is ready, so no screen flashes in a fallback font, except a
+ * start on the splash screen: it has no text and is up for two seconds, which cover the font's
+ * loading, and it moves on only once the font is in (useFontsReady).
+ */
+function FontGate({ initialState, children }: { initialState?: InitialState; children: ReactNode }) {
   const [loaded, error] = useFonts(fontFiles);
-  return loaded || error ? children : null;
+  const [splashFirst] = useState(() => startsAtSplash(initialState));
+  const ready = loaded || error != null;
+  return (
+    <FontsReadyContext.Provider value={ready}>{ready || splashFirst ? children : null}</FontsReadyContext.Provider>
+  );
 }
 
 /**
@@ -30,6 +50,16 @@ function BackActionListener() {
   useEffect(() => listenToBackAction(), []);
   return null;
 }
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// Paper draws its icons from the Ionicons set, the app's own glyph font, rather than loading a
+// second, much larger one for the few it shows (the names it uses, such as "eye", exist in both).
+const paperSettings = {
+  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
+    <Ionicons name={name as IconName} color={color} size={size} testID={testID} />
+  ),
+};
 
 export type AppRootProps = {
   /** Where the navigation starts; the app always starts at the splash screen. */
@@ -46,17 +76,17 @@ export function AppRoot({ initialState }: AppRootProps) {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <FontGate>
-          <GestureHandlerRootView style={styles.root}>
+        <FontGate initialState={initialState}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider>
-              <PaperProvider>
+              <PaperProvider settings={paperSettings}>
                 <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
                 <BackActionListener />
                 <NoticeHost />
                 <AlertHost />
               </PaperProvider>
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </FontGate>
       </PersistGate>
     </Provider>

@@ -19,6 +19,7 @@ import { recoveryRoutes } from './routes/recovery';
 import { sameText } from './secrets';
 import { seedDemoData } from './seed';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
+import { serveWebBuild } from './webBuild';
 
 export const DEMO_DIR = join(__dirname, '..', 'demo');
 
@@ -166,7 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   const noSniff = (res: { setHeader(name: string, value: string): void }) =>
     res.setHeader('X-Content-Type-Options', 'nosniff');
   if (settings.webDir) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: 'index.html' });
+    await serveWebBuild(app, settings.webDir);
   }
   await app.register(fastifyStatic, {
     root: storage.uploadsDir,

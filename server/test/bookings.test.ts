@@ -109,6 +109,11 @@ describe('Dashboard/book_parking', () => {
       400,
     ],
     [
+      'a stay already over',
+      (a: number) => ({ parking_space_id: 1, arrive_time: a - 7200, exit_time: a - 3600, vehicle: 'Van' }),
+      400,
+    ],
+    [
       'an exit equal to the arrival',
       (a: number) => ({ parking_space_id: 1, arrive_time: a, exit_time: a, vehicle: 'Van' }),
       400,
@@ -164,12 +169,26 @@ describe('Dashboard/all_user_book_parking_list', () => {
 
   it('lists the next arrivals first, then the past from the most recent', async () => {
     const now = server.clock.seconds;
-    const book = (arrive: number, vehicle: string) =>
-      server.post(
-        'Dashboard/book_parking',
-        { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle },
-        { token },
-      );
+    const driver = server.storage.db.prepare('SELECT user_id FROM users WHERE email = ?').get('sam@example.com') as {
+      user_id: number;
+    };
+    // Stays already over cannot be booked any more, so the past ones are written as they would have been.
+    const book = async (arrive: number, vehicle: string) => {
+      if (arrive > now) {
+        await server.post(
+          'Dashboard/book_parking',
+          { parking_space_id: spaceId, arrive_time: arrive, exit_time: arrive + 3600, vehicle },
+          { token },
+        );
+        return;
+      }
+      server.storage.db
+        .prepare(
+          `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
+           VALUES (?, ?, ?, ?, ?, '12.5', ?)`,
+        )
+        .run(driver.user_id, spaceId, arrive, arrive + 3600, vehicle, arrive - 86400);
+    };
     await book(now + 3 * 86400, 'in three days');
     await book(now - 2 * 86400, 'two days ago');
     await book(now + 86400, 'tomorrow');

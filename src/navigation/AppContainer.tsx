@@ -2,23 +2,25 @@ import { type InitialState, NavigationContainer, type LinkingOptions } from '@re
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { SplashScreen } from '@/screens/SplashScreen';
-import { EditProfile } from '@/screens/account/EditProfile';
-import { BookingDetail } from '@/screens/booking/BookingDetail';
 import { HeaderLeft } from '@/components';
-import { changePassword } from '@/screens/auth/ChangePassword';
-import { OnBoarding } from '@/screens/auth/OnBoarding';
-import { BookingReceipt } from '@/screens/booking/BookingReceipt';
-import { BookingSuccess } from '@/screens/booking/BookingSuccess';
-import { BookingSummary } from '@/screens/booking/BookingSummary';
-import { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
-import { SpaceDetail } from '@/screens/home/SpaceDetail';
-import { SpaceList } from '@/screens/home/SpaceList';
-import { SpaceSpots } from '@/screens/home/SpaceSpots';
 import { colors, fonts } from '@/theme';
 
-import { AuthStack } from './AuthStack';
-import { MyTabs } from './MyTabs';
 import { navigationRef } from './navigationRef';
+import {
+  AuthStack,
+  BookingDetail,
+  BookingReceipt,
+  BookingSuccess,
+  BookingSummary,
+  changePassword,
+  EditProfile,
+  MyTabs,
+  OnBoarding,
+  SpaceDetail,
+  SpaceList,
+  SpaceSpots,
+  SpotBookingDetail,
+} from './rootScreens';
 import type { RootStackParamList } from './routes';
 
 import appName from '../../appName.json';

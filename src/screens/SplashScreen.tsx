@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Logo from '@/assets/Logo.png';
 import { goToRoute } from '@/navigation/moves';
+import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
+import { useFontsReady } from '@/theme/fontsReady';
 
 import appName from '../../appName.json';
 
@@ -30,15 +32,26 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const onboardingInfo = useSelector(selectOnboardingInfo);
   const { width } = useWindowDimensions();
 
+  const fontsReady = useFontsReady();
+  // Once the logo is up, the browser fetches the screens that come next while the splash shows.
+  useEffect(() => preloadRootScreens(), []);
+  const [waited, setWaited] = useState(false);
+
   useFocusEffect(
     useCallback(() => {
-      const timer = setTimeout(() => {
-        goToRoute(navigation, splashDestination(userInfo, onboardingInfo));
-      }, SPLASH_DELAY_MS);
+      const timer = setTimeout(() => setWaited(true), SPLASH_DELAY_MS);
       // Leaving (only sign-out passes through here) cancels the pending move.
-      return () => clearTimeout(timer);
-    }, [navigation, userInfo, onboardingInfo]),
+      return () => {
+        clearTimeout(timer);
+        setWaited(false);
+      };
+    }, []),
   );
+
+  // The next screen has text: it is shown once the delay is over and the app font is in.
+  useEffect(() => {
+    if (waited && fontsReady) goToRoute(navigation, splashDestination(userInfo, onboardingInfo));
+  }, [waited, fontsReady, navigation, userInfo, onboardingInfo]);
 
   return (
     <View style={styles.screen}>

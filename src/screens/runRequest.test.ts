@@ -1,10 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
+import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Alert } from 'react-native';
 
 import { currentNotice } from '@/platform/notices';
 
-import { runRequest, type RequestFlow, UnusableAnswer } from './runRequest';
+import { runRequest, type RequestFlow, UnusableAnswer, useRequest } from './runRequest';
 
 const offline = {
   title: 'No Internet Connection',
@@ -154,4 +155,20 @@ it('hands the success step a way to take the overlay away when it says so', asyn
   const { f, busy } = flow({ onSuccess: (_response, clearBusy) => clearBusy() });
   await runRequest(f);
   expect(busy).toEqual([true, false]);
+});
+
+it('runs one flow at a time for a screen: a second press while one is under way sends nothing', async () => {
+  const { result } = renderHook(() => useRequest());
+  const send = jest.fn(async () => answer(200));
+  const onSuccess = jest.fn();
+  await act(async () => {
+    await Promise.all([
+      result.current.run({ offline, send, onSuccess }),
+      result.current.run({ offline, send, onSuccess }),
+    ]);
+  });
+  expect(send).toHaveBeenCalledTimes(1);
+  // Once it is over, the next press is a new request.
+  await act(() => result.current.run({ offline, send, onSuccess }));
+  expect(send).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ApiResponse } from '@/api';
 import { describeFailure, messageOf } from '@/api/responses';
@@ -104,9 +104,22 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
   }
 }
 
-/** A screen's busy flag and its way of running a request flow with it. */
+/**
+ * A screen's busy flag and its way of running a request flow with it. The overlay comes
+ * up only after the connectivity check, so presses until the flow is over are ignored:
+ * one press, one request.
+ */
 export function useRequest(): { busy: boolean; run: (flow: Omit<RequestFlow, 'setBusy'>) => Promise<void> } {
   const [busy, setBusy] = useState(false);
-  const run = useCallback((flow: Omit<RequestFlow, 'setBusy'>) => runRequest({ ...flow, setBusy }), []);
+  const running = useRef(false);
+  const run = useCallback(async (flow: Omit<RequestFlow, 'setBusy'>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await runRequest({ ...flow, setBusy });
+    } finally {
+      running.current = false;
+    }
+  }, []);
   return { busy, run };
 }

@@ -70,6 +70,9 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
     refuseIfLonger(vehicle, 100, 'The vehicle description is too long (at most 100 characters).');
     if (exit <= arrive) throw new Refusal(400, 'The exit time must be after the arrival time.');
+    // An arrival may lie a little behind by the time the driver pays; a stay already over cannot be booked.
+    if (exit <= nowSeconds(context))
+      throw new Refusal(400, 'This stay is already over. Please choose a later exit time.');
 
     const space = /^\d{1,15}$/.test(spaceId)
       ? (db

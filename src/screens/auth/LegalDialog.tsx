@@ -1,10 +1,9 @@
-import RenderHTML, { type RenderersProps } from '@native-html/render';
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Dialog } from '@/components/Dialog';
-import { openAddress } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
+
+import { LegalText } from './LegalText';
 
 type Props = {
   visible: boolean;
@@ -20,19 +19,9 @@ type Props = {
   onDismiss: () => void;
 };
 
-// Links in the documents (the support mail address) go to the phone's own apps.
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      void openAddress(href).catch(() => {});
-    },
-  },
-};
-
 /** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
 export function LegalDialog({ visible, title, html, actionLabel, onAction, onDismiss }: Props) {
   const { width, height } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
 
   return (
     <Dialog
@@ -43,7 +32,7 @@ export function LegalDialog({ visible, title, html, actionLabel, onAction, onDis
     >
       {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
-        <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
+        <LegalText html={html} />
       </ScrollView>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" accessibilityLabel={actionLabel} onPress={onAction} hitSlop={8}>

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
@@ -134,6 +134,16 @@ describe('"Pay"', () => {
     await pressPay();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text: FALLBACK_ERROR_TEXT, color: 'red' }));
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
+  });
+
+  it('sends one request for two quick presses', async () => {
+    answer(PATH, { status: 200, body: { message: 'Booked.' } });
+    await openSummary();
+    const pay = screen.getByRole('button', { name: 'Pay' });
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    await waitFor(() => expect(describeStack()).toBe(`${BELOW} BookingSummary BookingSuccess*`));
+    expect(requestsTo(PATH)).toHaveLength(1);
   });
 
   it('hides itself behind the busy overlay while the request runs', async () => {

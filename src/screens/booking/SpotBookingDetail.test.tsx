@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { describeStack, renderAt, typeInto, user } from '../../../jest/renderApp';
@@ -190,6 +190,17 @@ describe('"Continue"', () => {
     await pressContinue();
     expect(currentNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' });
     expect(describeStack()).toBe(ENTRY);
+  });
+
+  it('opens one summary for two quick presses', async () => {
+    await openEntry();
+    await pick('Arrive Before', local(21, 10, 0));
+    await pick('Exit Before', local(21, 12, 0));
+    await typeVehicle('Van');
+    const button = screen.getByRole('button', { name: 'Continue' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(describeStack()).toBe(`${ENTRY.slice(0, -1)} BookingSummary*`));
   });
 
   it('opens the summary with the record, the two texts, the vehicle as typed and the amount; back keeps the entries', async () => {

@@ -1,0 +1,1 @@
+// The web stack uses no gesture system.

@@ -1,0 +1,61 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { CHROMIUM } from './browser.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+// Lighthouse's default run is its mobile one (a phone's screen, a slow network and CPU, simulated).
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+    });
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+export const lighthouseScores = {
+  name: 'lighthouse',
+  needs: ['web'],
+  async run({ builds, out }) {
+    const reports = {};
+    for (const name of ['app', 'floor']) {
+      reports[name] = await audit(builds[name].url);
+      writeFileSync(join(out, `lighthouse-${name}.json`), JSON.stringify(reports[name]));
+    }
+    const failing = (lhr, category) =>
+      lhr.categories[category].auditRefs
+        .map((ref) => lhr.audits[ref.id])
+        .filter(
+          (a) =>
+            a.score !== null &&
+            a.score < 0.9 &&
+            a.scoreDisplayMode !== 'informative' &&
+            a.scoreDisplayMode !== 'notApplicable',
+        )
+        .map((a) => a.id);
+    console.log(`  lighthouse reports: ${join(out, 'lighthouse-app.json')}, ${join(out, 'lighthouse-floor.json')}`);
+    for (const category of ['performance', 'accessibility']) {
+      console.log(`  lighthouse ${category} findings, app: ${failing(reports.app, category).join(', ') || 'none'}`);
+    }
+    return CATEGORIES.map((category) => ({
+      what: `Lighthouse mobile ${category}`,
+      app: reports.app.categories[category].score,
+      floor: reports.floor.categories[category].score,
+      unit: 'score',
+    }));
+  },
+};

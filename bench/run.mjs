@@ -1,0 +1,167 @@
+// `npm run bench`: builds the app and the blank floor app (bench/floor) in the same run, serves
+// both from the reference server, measures them side by side and prints one table of ratios.
+// Sizes are exact; times are medians of alternating runs in Chromium with the CPU slowed 4×,
+// printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
+//
+//   npm run bench -- [--runs N] [--only name,name] [--skip name,name]
+//
+// Each measurement is a module in bench/measures/ listed in MEASURES below; a new one (the list
+// screens' keystroke, scrolling and large-list figures) is a module with the same shape added there.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { coldLoad } from './measures/coldLoad.mjs';
+import { lighthouseScores } from './measures/lighthouse.mjs';
+import { bundleSizes } from './measures/sizes.mjs';
+
+/** Every measurement: `{ name, needs: ['web'|'android'...], run(ctx) => rows }`; rows are `{ what, app, floor, unit, goal? }`. */
+export const MEASURES = [bundleSizes, coldLoad, lighthouseScores];
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const root = join(benchDir, '..');
+// Builds and reports stay outside the tree (out of the linters' and git's way).
+const out = process.env.BENCH_OUT || join(tmpdir(), 'quorvel-bench');
+const floorDir = join(benchDir, 'floor');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at === -1 ? fallback : process.argv[at + 1];
+}
+
+function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout);
+    process.stderr.write(result.stderr);
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+  }
+}
+
+/** Installs a package folder of the bench when its lock or manifest is newer than its install. */
+function install(dir) {
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  const manifest = existsSync(join(dir, 'package-lock.json')) ? 'package-lock.json' : 'package.json';
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(join(dir, manifest)).mtimeMs) return;
+  console.log(`installing ${dir.slice(root.length + 1)} ...`);
+  const ci = manifest === 'package-lock.json';
+  run('npm', [ci ? 'ci' : 'install', '--no-audit', '--no-fund'], dir);
+}
+
+/** Exports one project for one platform into out/NAME/PLATFORM, with its own Metro cache. */
+function exportBuild(name, dir, platform) {
+  const target = join(out, name, platform);
+  const tmp = join(out, 'tmp', `${name}-${platform}`);
+  rmSync(target, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  console.log(`exporting ${name} for ${platform} ...`);
+  run('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', target], dir, {
+    EXPO_OFFLINE: '1',
+    TMPDIR: tmp,
+  });
+  return target;
+}
+
+async function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The reference server serving one web build, so that both apps get the same delivery. */
+async function serve(webDir) {
+  const port = await freePort();
+  const child = spawn(
+    'npm',
+    ['--prefix', 'server', 'start', '--', '--port', String(port), '--data', ':memory:', '--web', webDir],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  process.kill(-child.pid, 'SIGTERM');
+  throw new Error(`the server for ${webDir} did not start`);
+}
+
+function printTable(rows) {
+  const format = (value, unit) =>
+    value == null
+      ? '-'
+      : unit === 'B'
+        ? `${value.toLocaleString('en')} B`
+        : unit === 'ms'
+          ? `${Math.round(value)} ms`
+          : String(value);
+  const table = rows.map((row) => {
+    const ratio = row.app != null && row.floor ? row.app / row.floor : null;
+    return {
+      measure: row.what,
+      app: format(row.app, row.unit),
+      floor: format(row.floor, row.unit),
+      ratio: ratio == null ? '-' : `${ratio.toFixed(2)}×`,
+      goal: row.goal ? `≤ ${row.goal}×${ratio != null ? (ratio <= row.goal ? ' (met)' : ' (missed)') : ''}` : '',
+    };
+  });
+  const columns = ['measure', 'app', 'floor', 'ratio', 'goal'];
+  const widths = columns.map((c) => Math.max(c.length, ...table.map((r) => r[c].length)));
+  const line = (cells) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const r of table) console.log(line(columns.map((c) => r[c])));
+}
+
+async function main() {
+  const only = option('only', '')?.split(',').filter(Boolean) ?? [];
+  const skip = option('skip', '')?.split(',').filter(Boolean) ?? [];
+  const measures = MEASURES.filter((m) => (only.length === 0 || only.includes(m.name)) && !skip.includes(m.name));
+  const runs = Math.max(7, Number(option('runs', '7')));
+
+  install(benchDir);
+  install(floorDir);
+  // Both draw the same picture, so the time to it compares the apps and not the pictures.
+  copyFileSync(join(root, 'src/assets/Logo.png'), join(floorDir, 'Logo.png'));
+
+  const platforms = new Set(measures.flatMap((m) => m.needs));
+  const builds = { app: {}, floor: {} };
+  for (const platform of platforms) {
+    builds.app[platform] = exportBuild('app', root, platform);
+    builds.floor[platform] = exportBuild('floor', floorDir, platform);
+  }
+
+  const servers = [];
+  try {
+    if (platforms.has('web')) {
+      for (const name of ['app', 'floor']) {
+        const server = await serve(builds[name].web);
+        servers.push(server);
+        builds[name].url = server.url;
+      }
+    }
+    const rows = [];
+    for (const measure of measures) {
+      console.log(`measuring ${measure.name} ...`);
+      rows.push(...(await measure.run({ builds, runs, root, out })));
+    }
+    printTable(rows);
+  } finally {
+    for (const server of servers) server.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,17 @@
+// The root stack's screens that come after the splash, in one module so that the web build
+// makes them one script of their own (separate scripts would share a common part that the page
+// loads up front, which is the very cost the split avoids).
+export { EditProfile } from '@/screens/account/EditProfile';
+export { changePassword } from '@/screens/auth/ChangePassword';
+export { OnBoarding } from '@/screens/auth/OnBoarding';
+export { BookingDetail } from '@/screens/booking/BookingDetail';
+export { BookingReceipt } from '@/screens/booking/BookingReceipt';
+export { BookingSuccess } from '@/screens/booking/BookingSuccess';
+export { BookingSummary } from '@/screens/booking/BookingSummary';
+export { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
+export { SpaceDetail } from '@/screens/home/SpaceDetail';
+export { SpaceList } from '@/screens/home/SpaceList';
+export { SpaceSpots } from '@/screens/home/SpaceSpots';
+
+export { AuthStack } from './AuthStack';
+export { MyTabs } from './MyTabs';

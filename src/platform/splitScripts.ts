@@ -1,0 +1,2 @@
+// A phone's bundle is one file: no loader for split scripts is needed.
+export {};

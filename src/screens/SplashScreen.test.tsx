@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type * as ExpoFont from 'expo-font';
+import { useEffect, useReducer } from 'react';
+
+import { advance, describeStack, storeRestored } from '../../jest/renderApp';
+import { AppRoot } from '@/App';
+
+type FontsAnswer = ReturnType<typeof ExpoFont.useFonts>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The app font loads when the test says so; until then useFonts answers "not yet". */
+function holdFonts() {
+  let answer: FontsAnswer = [false, null];
+  const listeners = new Set<() => void>();
+  jest.spyOn(jest.requireMock<typeof ExpoFont>('expo-font'), 'useFonts').mockImplementation(() => {
+    const [, rerender] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      listeners.add(rerender);
+      return () => void listeners.delete(rerender);
+    }, []);
+    return answer;
+  });
+  return (result: FontsAnswer) =>
+    act(() => {
+      answer = result;
+      listeners.forEach((listener) => listener());
+    });
+}
+
+describe('the splash screen while the app font loads', () => {
+  it.each([
+    ['loads', [true, null] as FontsAnswer],
+    ['fails (the fallback font is used)', [false, new Error('no font')] as FontsAnswer],
+  ])('shows the logo at once and moves on only when the font %s', async (_name, result) => {
+    const settleFonts = holdFonts();
+    await storeRestored();
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    expect(await screen.findByLabelText('Quorvel')).toBeTruthy();
+
+    advance(5000);
+    expect(describeStack()).toBe('SplashScreen');
+    expect(screen.queryByText('Provide the best parking space')).toBeNull();
+
+    settleFonts(result);
+    expect(describeStack()).toBe('SplashScreen OnBoarding*');
+    expect(screen.getByText('Provide the best parking space')).toBeTruthy();
+  });
+
+  it('draws nothing of a deeper start until the font is in', async () => {
+    const settleFonts = holdFonts();
+    await storeRestored();
+    render(
+      <AppRoot
+        initialState={{
+          routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }],
+        }}
+      />,
+    );
+    advance(100);
+    expect(screen.queryByRole('header', { name: 'Sign In' })).toBeNull();
+    settleFonts([true, null]);
+    expect(await screen.findByRole('header', { name: 'Sign In' })).toBeTruthy();
+  });
+});

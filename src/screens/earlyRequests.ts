@@ -1,0 +1,2 @@
+// A phone has the splash logo in the app package: nothing to fetch early.
+export {};
