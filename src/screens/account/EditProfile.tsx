@@ -174,6 +174,7 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
         label="Select An Image"
         onRequestClose={closeChooser}
         dim={0.67}
+        coverStatusBar
         // 90 % of the screen, past the backdrop's own margin.
         boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
       >
