@@ -91,6 +91,8 @@ describe('finding a space', () => {
 
     // Home: the bare first name, the server's list in its order, Home's tab icon blue, the others grey.
     await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor({ timeout: 15000 });
+    // The welcome notice passes; it lies over the top of the screen.
+    await page.getByRole('alert').waitFor({ state: 'hidden' });
     await expectRows(page, names, names);
     assert.deepEqual(await tabLook(page), [`true ${BLUE} 25x24`, `false ${GREY} 25x24`, `false ${GREY} 25x24`]);
     await checkScreen(page, 'discovery-01-home');

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { ParkingSpaceRecord } from '@/api/records';
@@ -29,6 +29,7 @@ export const SEARCH_PLACEHOLDER = 'Search Parking Space';
 export function Home({ navigation }: TabScreenProps<'Home'>) {
   const firstName = asShown(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
@@ -50,12 +51,14 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
-      <View style={styles.searchCard}>
+      <View style={[styles.searchCard, searchFocused && styles.searchCardFocused]}>
         <Ionicons name="search" size={25} color={colors.searchBlack} />
         <TextInput
           style={styles.searchField}
           value={searchText}
           onChangeText={search}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={colors.lightText}
           accessibilityLabel={SEARCH_PLACEHOLDER}
@@ -138,6 +141,10 @@ const ListTitle = memo(function ListTitle({ onSeeAll }: { onSeeAll: () => void }
   );
 });
 
+// The card shows the field's focus; a browser would also ring the bare field. (React
+// Native's style types know no "none" outline, which only browsers read.)
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.lightBlackColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
   firstName: { color: colors.white, fontSize: 22, fontFamily: fonts.bold },
@@ -162,14 +169,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 56,
     borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
+  searchCardFocused: { borderColor: colors.colorMain },
   searchField: {
     flex: 1,
+    ...noFocusRing,
     marginHorizontal: 10,
     fontSize: 15,
     fontFamily: fonts.regular,
