@@ -1,5 +1,6 @@
-// Two kinds of suite: screens and logic under the React Native preset, and the HTTP
-// client against a real listener under plain Node (the RN preset has no real network).
+// Three kinds of suite: screens and logic under the React Native preset; the HTTP
+// client against a real listener under plain Node (the RN preset has no real network);
+// and the time rules (*.tz.test.ts), run once per time zone under plain Node.
 const appIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
 ];
@@ -10,7 +11,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.tz\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
       transformIgnorePatterns: appIgnore,
@@ -28,5 +29,14 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
+    // UTC, and a zone with daylight saving for the days across a change of offset.
+    ...['UTC', 'America/Toronto'].map((timeZone) => ({
+      displayName: `time ${timeZone}`,
+      testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
+      testEnvironmentOptions: { timeZone },
+      testMatch: ['<rootDir>/src/**/*.tz.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    })),
   ],
 };

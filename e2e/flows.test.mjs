@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { checkScreen, latestMail, newPhone, startStack } from './harness.mjs';
+import { checkScreen, latestMail, mailsTo, newPhone, startStack } from './harness.mjs';
 
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 let stack;
@@ -20,10 +20,23 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
 const notice = (page) => page.getByRole('alert');
 
+/** Empties a field, then types into it key by key as a user would (blanks included). */
+async function typeInto(page, name, text) {
+  const input = field(page, name);
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
 async function signIn(page, { email, password }) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
+  await typeInto(page, 'Email', email);
+  await typeInto(page, 'Password', password);
   await button(page, 'Continue').click();
+}
+
+/** The form fields of the next request the page sends to a server path. */
+async function nextForm(page, path, action) {
+  const [request] = await Promise.all([page.waitForRequest((r) => r.url().endsWith(`/rest/${path}`)), action()]);
+  return Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
 }
 
 async function expectMainTabs(page) {
@@ -84,6 +97,7 @@ describe('registration', () => {
     await page.waitForTimeout(500); // the dialog fades in
     await checkScreen(page, '06-terms');
     await button(page, 'Accept').click();
+    await button(page, 'Accept').waitFor({ state: 'hidden' }); // the dialog fades out
     await checkScreen(page, '07-register');
     await button(page, 'Sign Up').click();
     await expectMainTabs(page);
@@ -144,6 +158,58 @@ describe('password recovery', () => {
     await expectMainTabs(second.page);
     assert.deepEqual([...errors, ...second.errors], []);
     await second.context.close();
+    await context.close();
+  });
+});
+
+describe('the e-mail fields keep every character typed, blanks included', () => {
+  it('signs in with an e-mail of blanks only by sending an empty e-mail, which the server refuses', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(`${stack.base}login`);
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    // The e-mail keyboard must not turn into a browser e-mail input, which drops blanks.
+    assert.equal(await field(page, 'Email').getAttribute('type'), 'text');
+    assert.equal(await field(page, 'Email').getAttribute('inputmode'), 'email');
+    const form = await nextForm(page, 'Auth/login', () => signIn(page, { email: '   ', password: DEMO.password }));
+    assert.deepEqual(form, { email: '', password: DEMO.password });
+    await notice(page).filter({ hasText: 'Please enter your e-mail.' }).waitFor();
+    assert.equal(await field(page, 'Email').inputValue(), '   ');
+    await checkScreen(page, '13-sign-in-blank-email');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('refuses a registration whose e-mail starts with a blank, and sends nothing', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    const sent = [];
+    page.on('request', (r) => r.url().includes('/rest/Auth/register') && sent.push(r));
+    await page.goto(`${stack.base}register`);
+    await page.getByRole('heading', { name: 'Sign In' }).first().waitFor();
+    await typeInto(page, 'Email', ` blank.${Date.now()}@quorvel.test`);
+    await typeInto(page, 'Name', 'Blank Driver');
+    await typeInto(page, 'Password', 'Str0ng#Pass');
+    await typeInto(page, 'Confirm Password', 'Str0ng#Pass');
+    await button(page, 'Sign Up').click();
+    await notice(page).filter({ hasText: 'Invalid Email..!' }).waitFor();
+    await checkScreen(page, '14-register-blank-email');
+    assert.equal(sent.length, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks for recovery with the e-mail exactly as typed', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    const mailsBefore = (await mailsTo(stack, DEMO.email)).length;
+    await page.goto(`${stack.base}forgot-password`);
+    const typed = `  ${DEMO.email} `;
+    await typeInto(page, 'Email', typed);
+    const form = await nextForm(page, 'auth/forgot_password', () => button(page, 'Send').click());
+    assert.deepEqual(form, { email: typed });
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    await notice(page).filter({ hasText: 'we have sent it a 4-digit code' }).waitFor();
+    // The reference server reads the address without its blanks and mails the account.
+    assert.equal((await mailsTo(stack, DEMO.email)).length, mailsBefore + 1);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

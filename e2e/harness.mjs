@@ -149,13 +149,19 @@ export async function checkScreen(page, name) {
     throw new Error(`Accessibility problems on ${name}:\n${failures.map((v) => v.text).join('\n')}`);
 }
 
-/** The newest recovery e-mail the server "sent" to an address. */
-export async function latestMail(stack, email) {
+/** The recovery e-mails the server "sent" to an address, newest first. */
+export async function mailsTo(stack, email) {
   const response = await fetch(`${stack.base}rest/dev/outbox?email=${encodeURIComponent(email)}`, {
     headers: { 'X-API-KEY': API_KEY },
   });
   const body = await response.json();
-  if (!response.ok || !Array.isArray(body.message) || body.message.length === 0)
-    throw new Error(`No mail for ${email}`);
-  return body.message[0];
+  if (!response.ok || !Array.isArray(body.message)) throw new Error(`No outbox for ${email}`);
+  return body.message;
+}
+
+/** The newest recovery e-mail the server "sent" to an address. */
+export async function latestMail(stack, email) {
+  const mails = await mailsTo(stack, email);
+  if (mails.length === 0) throw new Error(`No mail for ${email}`);
+  return mails[0];
 }

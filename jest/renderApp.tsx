@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler } from 'react-native';
 
 import { App, AppRoot } from '@/App';
@@ -132,4 +133,24 @@ export function pressAlertButton(text: string): void {
   const button = buttons.find((b) => b.text === text);
   if (!button) throw new Error(`No alert button "${text}" in [${buttons.map((b) => b.text).join(', ')}]`);
   act(() => button.onPress?.());
+}
+
+const fakeTimersOn = () =>
+  (setTimeout as unknown as { _isMockFunction?: boolean })._isMockFunction === true ||
+  Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/**
+ * The user who presses and types (RNTL's userEvent, which honours `editable` and
+ * `maxLength`); while a test runs fake timers, the user's own pauses run on them.
+ */
+export const user = userEvent.setup({
+  advanceTimers: (ms) => {
+    if (fakeTimersOn()) jest.advanceTimersByTime(ms);
+  },
+});
+
+/** Empties a field and types the text into it key by key. */
+export async function typeInto(field: ReactTestInstance, text: string): Promise<void> {
+  await user.clear(field);
+  if (text !== '') await user.type(field, text);
 }

@@ -47,5 +47,7 @@ setTimeout(() => {
     console.log(`  server:         ${base}/rest/`);
     console.log('  demo sign-in:   demo@quorvel.test / Demo@1234');
   }
-  console.log('  phone:          scan the QR code above with Expo Go, or press a / i\n');
+  // Expo Go lacks native modules the app uses (react-native-permissions, react-native-image-picker).
+  console.log('  phone:          a development build (npx expo run:android | run:ios) loads the app from here;');
+  console.log('                  Expo Go cannot run it\n');
 }, 4000);

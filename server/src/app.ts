@@ -1,13 +1,16 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Context, Limiter } from './context';
+import { limitedServerFactory } from './connections';
+import type { Context } from './context';
 import { openStorage, type Storage } from './db';
+import { createHashGate } from './hashGate';
+import { refuseRepeatedJsonFields } from './jsonBody';
+import { createLimiter } from './limits';
 import { decoyHash } from './passwords';
 import { Refusal } from './refusal';
 import { dashboardRoutes } from './routes/dashboard';
@@ -92,7 +95,13 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
         }
       : false,
     routerOptions: { caseSensitive: true },
+    serverFactory: limitedServerFactory(settings.connections),
+    // An address the router cannot decode (such as "/rest/%zz") gets our own answer shape.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send({ message: 'The address could not be read.' });
+    },
   });
+  refuseRepeatedJsonFields(app);
   app.addHook('onClose', async () => storage.close());
 
   const publicBase = (): string => {
@@ -104,28 +113,6 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     return `http://${host}:${address?.port ?? settings.port}/`;
   };
 
-  await app.register(rateLimit, { global: false });
-  const limiter = (max: number): Limiter => {
-    const check = app.createRateLimit({
-      max,
-      timeWindow: 60_000,
-      // Per address and account, so one driver's typos do not lock out everyone behind one address.
-      keyGenerator: (request) => {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        const who = request.user
-          ? `user:${request.user.user_id}`
-          : `email:${typeof body.email === 'string' ? body.email.trim().toLowerCase() : ''}`;
-        return `${request.routeOptions.url}|${request.ip}|${who}`;
-      },
-    });
-    return async (request, opts) => {
-      const result = await check(request, opts?.refund ? { refund: true } : undefined);
-      if (!opts?.refund && !result.isAllowed && result.isExceeded) {
-        throw new Refusal(429, 'Too many tries. Please wait a minute and try again.');
-      }
-    };
-  };
-
   const context: Context = {
     db: storage.db,
     uploadsDir: storage.uploadsDir,
@@ -135,10 +122,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     uploadsBase: () => `${publicBase()}uploads/`,
     appUrl: () => settings.appUrl ?? (settings.webDir ? publicBase() : DEFAULT_APP_URL),
     limits: {
-      signIn: limiter(settings.rateLimits.signIn),
-      code: limiter(settings.rateLimits.code),
-      recovery: limiter(settings.rateLimits.recovery),
+      signIn: createLimiter(now, settings.rateLimits.signIn),
+      signInPerAddress: createLimiter(now, settings.rateLimits.signInPerAddress, false),
+      code: createLimiter(now, settings.rateLimits.code),
+      recovery: createLimiter(now, settings.rateLimits.recovery),
     },
+    hashing: createHashGate(settings.maxHashesInFlight),
   };
 
   await seedDemoData(storage.db, Math.floor(now() / 1000));

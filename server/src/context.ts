@@ -1,12 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { HashGate } from './hashGate';
+import type { Limiter } from './limits';
 import type { Addresses, UserRow } from './records';
+import { requiredField, type Form } from './formFields';
 import { Refusal } from './refusal';
 import { digest } from './secrets';
 import type { Settings } from './settings';
-
-/** A limiter consumes one try per call; `refund` gives a try back (after a success). */
-export type Limiter = (request: FastifyRequest, options?: { refund?: boolean }) => Promise<void>;
 
 export interface Context extends Addresses {
   db: Db;
@@ -16,18 +16,32 @@ export interface Context extends Addresses {
   now(): number;
   /** Where recovery links point; ends in "/". */
   appUrl(): string;
-  limits: { signIn: Limiter; code: Limiter; recovery: Limiter };
+  limits: { signIn: Limiter; signInPerAddress: Limiter; code: Limiter; recovery: Limiter };
+  /** Every password hash and check goes through it, so their number stays bounded. */
+  hashing: HashGate;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in driver, set by `requireUser`. */
     user?: UserRow;
+    /** Digest of the token that signed this request in, set by `requireUser`. */
+    sessionTokenHash?: string;
   }
 }
 
 export function nowSeconds(context: Context): number {
   return Math.floor(context.now() / 1000);
+}
+
+/** Longest e-mail address there can be; anything longer is refused before it is looked up or counted. */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** The e-mail field, refused with a 400 when it is longer than any address can be. */
+export function emailOf(form: Form, missing: string): string {
+  const email = requiredField(form, 'email', missing);
+  if (email.trim().length > MAX_EMAIL_LENGTH) throw new Refusal(400, 'Please enter a valid e-mail address.');
+  return email;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
@@ -52,9 +66,11 @@ export function requireUser(context: Context) {
     const header = request.headers['x-auth-token'];
     const token = typeof header === 'string' ? header.trim() : '';
     if (!token) throw new Refusal(401, 'Please sign in to continue.');
-    const user = find.get(digest(token)) as UserRow | undefined;
+    const tokenHash = digest(token);
+    const user = find.get(tokenHash) as UserRow | undefined;
     if (!user) throw new Refusal(401, 'Your session has ended. Please sign in again.');
     request.user = user;
+    request.sessionTokenHash = tokenHash;
   };
 }
 

@@ -19,13 +19,34 @@ export const MEMORY = ':memory:';
 export interface RateLimits {
   /** Failed sign-ins (and wrong current passwords) per address and e-mail per minute. */
   signIn: number;
+  /** Failed sign-ins per client address per minute, whatever the e-mail. */
+  signInPerAddress: number;
   /** Code confirmations and password resets per address and e-mail per minute. */
   code: number;
   /** Recovery e-mails per address and e-mail per minute. */
   recovery: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 10, code: 10, recovery: 5 };
+export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 10, signInPerAddress: 30, code: 10, recovery: 5 };
+
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** Whole request, headers and body, in milliseconds. */
+  requestTimeoutMs: number;
+  /** The request's headers, in milliseconds; at most the request time-out. */
+  headersTimeoutMs: number;
+  /** Open connections at once; further ones are closed as they arrive. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  maxConnections: 512,
+};
+
+/** Password hashes running or waiting at once; further sign-ins, registrations and resets get a 503. */
+export const DEFAULT_MAX_HASHES_IN_FLIGHT = 16;
 
 export interface Settings {
   host: string;
@@ -42,6 +63,8 @@ export interface Settings {
   /** Enables GET /rest/dev/outbox for tests. */
   devOutbox: boolean;
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
+  maxHashesInFlight: number;
   /** Largest accepted profile picture, in bytes. */
   uploadLimitBytes: number;
 }
@@ -123,9 +146,31 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
     devOutbox: args['dev-outbox'] === true || env.QUORVEL_DEV_OUTBOX === '1',
     rateLimits: {
       signIn: parseLimit('SIGN_IN_RATE_LIMIT', env.SIGN_IN_RATE_LIMIT, DEFAULT_RATE_LIMITS.signIn),
+      signInPerAddress: parseLimit(
+        'SIGN_IN_ADDRESS_RATE_LIMIT',
+        env.SIGN_IN_ADDRESS_RATE_LIMIT,
+        DEFAULT_RATE_LIMITS.signInPerAddress,
+      ),
       code: parseLimit('CODE_RATE_LIMIT', env.CODE_RATE_LIMIT, DEFAULT_RATE_LIMITS.code),
       recovery: parseLimit('RECOVERY_RATE_LIMIT', env.RECOVERY_RATE_LIMIT, DEFAULT_RATE_LIMITS.recovery),
     },
+    connections: connectionLimitsFrom(env),
+    maxHashesInFlight: parseLimit('MAX_HASHES_IN_FLIGHT', env.MAX_HASHES_IN_FLIGHT, DEFAULT_MAX_HASHES_IN_FLIGHT),
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
   };
+}
+
+function connectionLimitsFrom(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const limits = {
+    requestTimeoutMs:
+      parseLimit('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS, d.requestTimeoutMs / 1000) * 1000,
+    headersTimeoutMs:
+      parseLimit('HEADERS_TIMEOUT_SECONDS', env.HEADERS_TIMEOUT_SECONDS, d.headersTimeoutMs / 1000) * 1000,
+    maxConnections: parseLimit('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS must be at most REQUEST_TIMEOUT_SECONDS');
+  }
+  return limits;
 }

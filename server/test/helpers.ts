@@ -4,23 +4,31 @@ import { buildServer, type QuorvelServer } from '../src/app';
 import { DEMO_ACCOUNT } from '../src/demoData';
 import {
   DEFAULT_API_KEY,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_MAX_HASHES_IN_FLIGHT,
   DEFAULT_RATE_LIMITS,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   MEMORY,
+  type RateLimits,
   type Settings,
 } from '../src/settings';
 
 export const API_KEY = DEFAULT_API_KEY;
 export { DEMO_ACCOUNT };
 
-export function testSettings(overrides: Partial<Settings> = {}): Settings {
+/** Settings to change for one server; rate limits left out keep their defaults. */
+export type SettingsOverrides = Partial<Omit<Settings, 'rateLimits'>> & { rateLimits?: Partial<RateLimits> };
+
+export function testSettings({ rateLimits, ...overrides }: SettingsOverrides = {}): Settings {
   return {
     host: '127.0.0.1',
     port: 4010,
     dataDir: MEMORY,
     apiKey: API_KEY,
     devOutbox: true,
-    rateLimits: { ...DEFAULT_RATE_LIMITS },
+    rateLimits: { ...DEFAULT_RATE_LIMITS, ...rateLimits },
+    connections: { ...DEFAULT_CONNECTION_LIMITS },
+    maxHashesInFlight: DEFAULT_MAX_HASHES_IN_FLIGHT,
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
     ...overrides,
   };
@@ -74,7 +82,7 @@ export interface TestServer extends QuorvelServer {
 }
 
 export async function startServer(
-  overrides: Partial<Settings> = {},
+  overrides: SettingsOverrides = {},
   extra: { logStream?: NodeJS.WritableStream; clock?: TestClock } = {},
 ): Promise<TestServer> {
   const clock = extra.clock ?? new TestClock();

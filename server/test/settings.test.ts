@@ -13,8 +13,11 @@ describe('settings from the command line and the environment', () => {
       webDir: undefined,
       devOutbox: false,
       rateLimits: DEFAULT_RATE_LIMITS,
+      connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, maxConnections: 512 },
+      maxHashesInFlight: 16,
       uploadLimitBytes: 5 * 1024 * 1024,
     });
+    expect(DEFAULT_RATE_LIMITS).toEqual({ signIn: 10, signInPerAddress: 30, code: 10, recovery: 5 });
     expect(DEFAULT_API_KEY).toHaveLength(38);
     expect(DEFAULT_DATA_DIR).toBe(join(__dirname, '..', 'data'));
   });
@@ -56,6 +59,13 @@ describe('settings from the command line and the environment', () => {
     [{}, { APP_URL: 'https://app.example.org/quorvel' }, { appUrl: 'https://app.example.org/quorvel/' }],
     [{ 'app-url': 'http://a.test/' }, { APP_URL: 'http://b.test/' }, { appUrl: 'http://a.test/' }],
     [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
+    [{}, { SIGN_IN_ADDRESS_RATE_LIMIT: '5' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, signInPerAddress: 5 } }],
+    [{}, { MAX_HASHES_IN_FLIGHT: '4' }, { maxHashesInFlight: 4 }],
+    [
+      {},
+      { REQUEST_TIMEOUT_SECONDS: '20', HEADERS_TIMEOUT_SECONDS: '5', MAX_CONNECTIONS: '100' },
+      { connections: { requestTimeoutMs: 20_000, headersTimeoutMs: 5_000, maxConnections: 100 } },
+    ],
   ])('%j with %j gives %j', (args, env, expected) => {
     expect(settingsFrom(args, env)).toMatchObject(expected);
   });
@@ -68,6 +78,8 @@ describe('settings from the command line and the environment', () => {
     [{}, { PUBLIC_URL: 'ftp://files.example.org/' }],
     [{ 'app-url': 'not an address' }, {}],
     [{}, { CODE_RATE_LIMIT: '0' }],
+    [{}, { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
+    [{}, { MAX_CONNECTIONS: 'many' }],
   ])('refuses %j with %j', (args, env) => {
     expect(() => settingsFrom(args, env)).toThrow(SettingsError);
   });

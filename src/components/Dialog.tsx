@@ -45,7 +45,7 @@ export function Dialog({
             accessibilityLabel={backdropLabel}
           />
         ) : null}
-        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal aria-modal>
+        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -24,15 +24,35 @@ type FieldProps = {
   autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'tel' | 'off';
 };
 
+type PaperRender = NonNullable<ComponentProps<typeof TextInput>['render']>;
+
 /**
- * A browser turns an e-mail keyboard into `<input type="email">`, whose value drops
- * surrounding blanks before the app sees it; there a text input with the e-mail input
- * mode keeps every character as typed. Phones keep their e-mail keyboard.
+ * The browser's own input for an e-mail field. react-native-web renders both an e-mail
+ * keyboard and the e-mail input mode as `<input type="email">`, whose value drops
+ * surrounding blanks before the app sees them; a text input keeps every character as
+ * typed, and the `inputmode` attribute, set here on the element itself, still brings up
+ * the e-mail keyboard on a phone's browser.
  */
+const renderEmailInput: PaperRender = ({ ref, ...props }) => (
+  <PlainTextInput
+    {...props}
+    keyboardType="default"
+    ref={(node) => {
+      ref(node);
+      (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+        'inputmode',
+        'email',
+      );
+    }}
+  />
+);
+
+/** Phones keep their e-mail keyboard; browsers get the text input above for e-mail fields. */
 export function keyboardProps(
   keyboardType: KeyboardType | undefined,
-): Pick<TextInputProps, 'keyboardType' | 'inputMode'> {
-  if (Platform.OS === 'web' && keyboardType === 'email-address') return { keyboardType: 'default', inputMode: 'email' };
+): Pick<TextInputProps, 'keyboardType'> & { render?: PaperRender } {
+  if (Platform.OS === 'web' && keyboardType === 'email-address')
+    return { keyboardType: 'default', render: renderEmailInput };
   return { keyboardType };
 }
 

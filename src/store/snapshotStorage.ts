@@ -21,9 +21,34 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * redux-persist's default form saves each slice as a JSON text of its own; such a slice is
+ * read back as the value it holds. A text that is no JSON (our own marker) stays as it is.
+ */
+function unwrapSlice(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+/** A token from the keystore, or undefined when the keystore cannot give a readable one (a text). */
+async function readSecret(secure: KeyValueStorage, key: string): Promise<string | undefined> {
+  try {
+    const stored = await secure.getItem(key);
+    const value: unknown = stored === null ? undefined : JSON.parse(stored);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Keeps the session snapshot as one JSON document in the app's private storage, with
  * the user record's token fields moved to the keystore, and puts the record back
- * together on restore. A snapshot that cannot be read yields no state at all.
+ * together on restore. A snapshot that cannot be read yields no state at all; a token that
+ * cannot be read drops only the user record (signed out), never the onboarding marker.
  */
 export function createSnapshotStorage(plain: KeyValueStorage, secure: KeyValueStorage): PersistStorage {
   return {
@@ -53,18 +78,20 @@ export function createSnapshotStorage(plain: KeyValueStorage, secure: KeyValueSt
       }
       if (!isRecord(parsed)) throw new Error('The saved session has an unknown shape');
       const { secretsHeld, ...snapshot } = parsed as Snapshot & { secretsHeld?: unknown };
-      const onboarding = typeof snapshot.onboardingData === 'string' ? snapshot.onboardingData : null;
-      let user: UserRecord | null = isRecord(snapshot.userData) ? { ...snapshot.userData } : null;
+      const savedOnboarding = unwrapSlice(snapshot.onboardingData);
+      const savedUser = unwrapSlice(snapshot.userData);
+      const onboarding = typeof savedOnboarding === 'string' ? savedOnboarding : null;
+      let user: UserRecord | null = isRecord(savedUser) ? { ...savedUser } : null;
       if (user && Array.isArray(secretsHeld)) {
         for (const field of SECRET_FIELDS) {
           if (!secretsHeld.includes(field)) continue;
-          const stored = await secure.getItem(secretKey(key, field));
-          if (stored === null) {
+          const secret = await readSecret(secure, secretKey(key, field));
+          if (secret === undefined) {
             // Without its token the record cannot make a single request: sign in again.
             user = null;
             break;
           }
-          user[field] = JSON.parse(stored);
+          user[field] = secret;
         }
       }
       return { ...snapshot, userData: user, onboardingData: onboarding };

@@ -127,16 +127,58 @@ describe('the session across restarts', () => {
     expect(slices(store.getState())).toEqual({ userData: null, onboardingData: null });
   });
 
-  it('asks for a new sign-in when the keystore lost the token', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['lost the token', () => SecureStore.deleteItemAsync('root.user.auth_token')],
+    ['holds a token that is not JSON', () => SecureStore.setItemAsync('root.user.auth_token', '"tok-1')],
+    ['holds a token that is cut off', () => SecureStore.setItemAsync('root.user.auth_token', '')],
+    [
+      'cannot be read at all',
+      async () => jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('keystore locked')),
+    ],
+  ])('asks for a new sign-in, keeping the onboarding marker, when the keystore %s', async (_case, spoil) => {
     const first = await start();
     first.store.dispatch({ type: 'SET_ONBOARDING_DETAILS', payload: 'visited onboarding' });
     first.store.dispatch({ type: 'SET_USER_DETAILS', payload: user });
     await flushSaves(first.persistor);
-    await SecureStore.deleteItemAsync('root.user.auth_token');
+    await spoil();
 
     const second = await start();
     expect(slices(second.store.getState())).toEqual({ userData: null, onboardingData: 'visited onboarding' });
   });
+
+  // redux-persist's default form: every slice (and _persist) saved as a JSON text of its own.
+  const perSlice = (userData: unknown, onboardingData: unknown) =>
+    JSON.stringify({
+      userData: JSON.stringify(userData),
+      onboardingData: JSON.stringify(onboardingData),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+
+  it.each([
+    ['the onboarding marker alone', perSlice(null, 'visited onboarding'), null, 'visited onboarding'],
+    ['a signed-in driver', perSlice(user, 'visited onboarding'), user, 'visited onboarding'],
+    ['a first run', perSlice(null, null), null, null],
+    [
+      'a marker as plain text beside a JSON user',
+      JSON.stringify({ userData: JSON.stringify(user), onboardingData: 'visited onboarding' }),
+      user,
+      'visited onboarding',
+    ],
+  ])(
+    'restores a per-slice snapshot of %s unwrapped, and saves it back in its own form',
+    async (_case, raw, userData, onboardingData) => {
+      await AsyncStorage.setItem('root', raw);
+      const { store, persistor } = await start();
+      expect(slices(store.getState())).toEqual({ userData, onboardingData });
+
+      store.dispatch({ type: 'SET_ONBOARDING_DETAILS', payload: 'visited onboarding' });
+      await flushSaves(persistor);
+      const saved = JSON.parse((await AsyncStorage.getItem('root'))!);
+      expect(saved.onboardingData).toBe('visited onboarding');
+      expect(JSON.stringify(saved)).not.toContain('tok-123');
+      expect(slices((await start()).store.getState())).toEqual({ userData, onboardingData: 'visited onboarding' });
+    },
+  );
 });
 
 describe('the app-wide store', () => {

@@ -1,19 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { findUserByEmail, requireUser, signedInUser, startSession, nowSeconds, type Context } from '../context';
+import { emailOf, findUserByEmail, requireUser, signedInUser, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
-import { userRecord, type UserRow } from '../records';
-import { Refusal, formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../refusal';
-import { newToken } from '../secrets';
-
-export const MIN_PASSWORD_LENGTH = 6;
-const MAX_PASSWORD_LENGTH = 200;
-
-export function checkNewPassword(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    throw new Refusal(400, `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
-  }
-  refuseIfLonger(password, MAX_PASSWORD_LENGTH, `Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
-}
+import type { UserRow } from '../records';
+import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
+import { Refusal } from '../refusal';
+import { checkNewPassword, signIn } from '../sessions';
 
 /** Plain shape check; the app checks the finer rules before sending. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -26,35 +17,43 @@ export function splitName(name: string): { first: string; last: string | null } 
   return { first: trimmed.slice(0, gap), last: trimmed.slice(gap).trim() || null };
 }
 
-export function signIn(context: Context, user: UserRow) {
-  const token = newToken();
-  startSession(context, user.user_id, token);
-  return userRecord(context, user, token);
-}
-
 export async function authRoutes(rest: FastifyInstance, context: Context): Promise<void> {
   const { db } = context;
 
   rest.post('/Auth/login', async (request) => {
     const form = formOf(request.body);
-    const email = textField(form, 'email') ?? '';
+    const email = emailOf(form, 'Please enter your e-mail.');
     const password = textField(form, 'password') ?? '';
-    if (email.trim() === '') throw new Refusal(400, 'Please enter your e-mail.');
     if (password === '') throw new Refusal(400, 'Please enter your password.');
+    // Per address whatever the e-mail, so guessing across many e-mails is limited too.
+    await context.limits.signInPerAddress(request);
     await context.limits.signIn(request);
+    const giveBack = async () => {
+      await context.limits.signInPerAddress(request, { refund: true });
+      await context.limits.signIn(request, { refund: true });
+    };
 
     const user = findUserByEmail(db, email);
-    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    let matches: boolean;
+    try {
+      matches = await context.hashing.run(async () =>
+        verifyPassword(password, user?.password_hash ?? (await decoyHash())),
+      );
+    } catch (error) {
+      // Turned away before any check: that was no try.
+      await giveBack();
+      throw error;
+    }
     if (!user || !matches) throw new Refusal(401, 'Wrong e-mail or password.');
 
-    await context.limits.signIn(request, { refund: true });
+    await giveBack();
     return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
   });
 
   rest.post('/Auth/register', async (request) => {
     const form = formOf(request.body);
     const name = requiredField(form, 'name', 'Please enter your name.');
-    const email = requiredField(form, 'email', 'Please enter your e-mail.').trim();
+    const email = emailOf(form, 'Please enter your e-mail.').trim();
     const password = requiredPassword(form, 'password', 'Please enter a password.');
     const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
     const group = textField(form, 'group') ?? '4';
@@ -70,7 +69,7 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
     if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
 
     const { first, last } = splitName(name);
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await context.hashing.run(() => hashPassword(password));
     let userId: number;
     try {
       userId = Number(
@@ -99,13 +98,21 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
     const next = requiredPassword(form, 'new_password', 'Please enter a new password.');
     checkNewPassword(next);
     await context.limits.signIn(request);
-    if (!(await verifyPassword(current, user.password_hash))) {
+    if (!(await context.hashing.run(() => verifyPassword(current, user.password_hash)))) {
       throw new Refusal(400, 'Your current password is not correct.');
     }
     await context.limits.signIn(request, { refund: true });
     if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
 
-    db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(await hashPassword(next), user.user_id);
+    const passwordHash = await context.hashing.run(() => hashPassword(next));
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id);
+      // Sessions on other devices end with the old password; the one that changed it stays.
+      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
+        user.user_id,
+        request.sessionTokenHash ?? '',
+      );
+    })();
     return { message: 'Your password has been changed.' };
   });
 }

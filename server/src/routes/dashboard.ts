@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
 import { detectImage } from '../images';
 import { findBooking, listBookings, listSpaces, profileRecord } from '../records';
-import { Refusal, formOf, refuseIfLonger, requiredField, textField, type Form } from '../refusal';
+import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
+import { Refusal } from '../refusal';
 
 /** Later than any real booking; catches times sent in milliseconds by mistake. */
 const LATEST_TIME = 32_503_680_000; // 1 January 3000
@@ -109,16 +110,39 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     message: [profileRecord(context, signedInUser(request))],
   }));
 
+  const pictureOf = db.prepare('SELECT profile_file FROM users WHERE user_id = ?').pluck();
+  const writeProfile = db.prepare(
+    `UPDATE users SET first_name = @firstName, phone = @phone,
+       last_name = CASE WHEN @setLast THEN @lastName ELSE last_name END,
+       profile_file = COALESCE(@file, profile_file)
+     WHERE user_id = @userId`,
+  );
+  /** Writes the sent fields only (so a concurrent change of another stays) and answers the picture it replaced. */
+  const updateProfile = db.transaction(
+    (userId: number, fields: { firstName: string; lastName?: string | null; phone: string; file?: string }) => {
+      const previous = fields.file ? (pictureOf.get(userId) as string | null) : null;
+      writeProfile.run({
+        userId,
+        firstName: fields.firstName,
+        phone: fields.phone,
+        setLast: fields.lastName === undefined ? 0 : 1,
+        lastName: fields.lastName ?? null,
+        file: fields.file ?? null,
+      });
+      return previous;
+    },
+  );
+
   rest.post('/Dashboard/update_profile', guard, async (request) => {
     const user = signedInUser(request);
     const { form, picture } = await readProfileForm(request);
     const firstName = requiredField(form, 'first_name', 'Please enter your first name.').trim();
     const phone = requiredField(form, 'phone', 'Please enter your phone number.').trim();
     const lastText = textField(form, 'last_name');
-    // The app sends the text "null" for a driver without a last name.
+    // The app sends the text "null" for a driver without a last name; left out, it stays as stored.
     const lastName =
       lastText === undefined
-        ? user.last_name
+        ? undefined
         : lastText.trim() === '' || lastText.trim() === 'null'
           ? null
           : lastText.trim();
@@ -128,22 +152,23 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
       throw new Refusal(400, 'Please enter a phone number of at most 20 digits.');
     }
 
-    let file = user.profile_file;
+    let file: string | undefined;
     if (picture) {
       const kind = detectImage(picture);
       if (!kind) throw new Refusal(415, 'Please choose a JPEG, PNG, GIF or WebP picture.');
       file = `${randomUUID()}.${kind.extension}`;
       await writeFile(join(context.uploadsDir, file), picture, { flag: 'wx' });
     }
-    db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone = ?, profile_file = ? WHERE user_id = ?').run(
-      firstName,
-      lastName,
-      phone,
-      file,
-      user.user_id,
-    );
-    if (picture && user.profile_file) {
-      await unlink(join(context.uploadsDir, user.profile_file)).catch(() => undefined);
+    let replaced: string | null;
+    try {
+      replaced = updateProfile(user.user_id, { firstName, lastName, phone, file });
+    } catch (error) {
+      if (file) await unlink(join(context.uploadsDir, file)).catch(() => undefined);
+      throw error;
+    }
+    // Exactly the picture this update replaced, read in the same transaction, so concurrent updates lose none.
+    if (file && replaced && replaced !== file) {
+      await unlink(join(context.uploadsDir, replaced)).catch(() => undefined);
     }
     return { message: 'Profile updated.', data: 'Your profile has been updated.' };
   });

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { findUserByEmail, type Context } from '../context';
+import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
-import { Refusal, formOf, requiredField, requiredPassword, textField, type Form } from '../refusal';
+import { formOf, requiredField, requiredPassword, textField, type Form } from '../formFields';
+import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
-import { checkNewPassword, signIn } from './auth';
+import { checkNewPassword, signIn } from '../sessions';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_TRIES = 5;
@@ -68,7 +69,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
    * synchronous stretch, so two requests cannot both use one code.
    */
   async function checkCode(request: FastifyRequest, form: Form): Promise<{ user: UserRow; consume(): void }> {
-    const email = requiredField(form, 'email', 'Please enter your e-mail.');
+    const email = emailOf(form, 'Please enter your e-mail.');
     const code = (textField(form, 'code') ?? '').trim();
     if (code === '') throw new Refusal(400, 'Please enter the 4-digit code.');
     if (!/^\d{4}$/.test(code)) throw new Refusal(400, 'The code has 4 digits.');
@@ -100,7 +101,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
 
   rest.post('/auth/forgot_password', async (request) => {
     const form = formOf(request.body);
-    const email = requiredField(form, 'email', 'Please enter your e-mail.');
+    const email = emailOf(form, 'Please enter your e-mail.');
     await context.limits.recovery(request);
     const user = findUserByEmail(db, email);
     if (user) sendCode(request, user);
@@ -120,8 +121,9 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     const form = formOf(request.body);
     const password = requiredPassword(form, 'password', 'Please enter a new password.');
     checkNewPassword(password);
+    emailOf(form, 'Please enter your e-mail.');
     // Hash first: nothing may wait between checking the code and using it up.
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await context.hashing.run(() => hashPassword(password));
     const { user, consume } = await checkCode(request, form);
     db.transaction(() => {
       consume();
@@ -136,6 +138,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     rest.get('/dev/outbox', async (request) => {
       const query = request.query as Record<string, unknown>;
       const email = typeof query.email === 'string' ? query.email.trim() : '';
+      if (email.length > MAX_EMAIL_LENGTH) throw new Refusal(400, 'Please enter a valid e-mail address.');
       const rows = db
         .prepare(
           `SELECT to_email, subject, body, code, links, created_at FROM outbox

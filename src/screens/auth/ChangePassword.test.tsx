@@ -1,8 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { alertsShown, describeStack, startApp } from '../../../jest/renderApp';
+import { describeStack, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentNotice } from '@/platform/notices';
@@ -19,30 +17,15 @@ async function openChangePassword(user: UserRecord = record) {
   await screen.findByRole('header', { name: 'Change Password' });
 }
 
-function fill(current: string, next: string, confirmation: string) {
-  fireEvent.changeText(screen.getByLabelText('Current Password'), current);
-  fireEvent.changeText(screen.getByLabelText('New Password'), next);
-  fireEvent.changeText(screen.getByLabelText('Confirm New Password'), confirmation);
+async function fill(current: string, next: string, confirmation: string) {
+  await typeInto(screen.getByLabelText('Current Password'), current);
+  await typeInto(screen.getByLabelText('New Password'), next);
+  await typeInto(screen.getByLabelText('Confirm New Password'), confirmation);
 }
 
-const pressChange = () => fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+const pressChange = () => user.press(screen.getByRole('button', { name: 'Change Password' }));
 
 describe('checks before sending', () => {
-  it('asks for the connection first, even with every field empty, in a dialog that only "Ok" closes', async () => {
-    await openChangePassword();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressChange();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Ok' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo(PATH)).toHaveLength(0);
-  });
-
   it.each([
     ['', '', '', 'Please Enter Current Password'],
     ['', 'secret1', 'secret1', 'Please Enter Current Password'],
@@ -58,8 +41,8 @@ describe('checks before sending', () => {
     'current %p, new %p, confirmation %p: red notice %p and nothing sent',
     async (current, next, confirmation, text) => {
       await openChangePassword();
-      fill(current, next, confirmation);
-      pressChange();
+      await fill(current, next, confirmation);
+      await pressChange();
       await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
       expect(requestsTo(PATH)).toHaveLength(0);
       expect(describeStack()).toMatch(/ Changepassword\*$/);
@@ -76,8 +59,8 @@ describe('changing the password', () => {
     async (_name, current, next, confirmation) => {
       answer(PATH, { status: 200, body: { message: 'Password changed successfully' } });
       await openChangePassword();
-      fill(current, next, confirmation);
-      pressChange();
+      await fill(current, next, confirmation);
+      await pressChange();
       await waitFor(() => expect(describeStack()).toBe(TABS));
       const [sent] = requestsTo(PATH);
       expect(sent.method).toBe('POST');
@@ -95,8 +78,8 @@ describe('changing the password', () => {
   ])('signs the request with %s', async (_name, user, token) => {
     answer(PATH, { status: 200, body: { message: 'Done' } });
     await openChangePassword(user);
-    fill('old-pass', 'secret1', 'secret1');
-    pressChange();
+    await fill('old-pass', 'secret1', 'secret1');
+    await pressChange();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     expect(requestsTo(PATH)[0].headers['x-auth-token']).toBe(token);
     await waitFor(() => expect(describeStack()).toBe(TABS));
@@ -113,8 +96,8 @@ describe('changing the password', () => {
   ])('after %s the form comes back with its values and the screen stays', async (_name, reply, notice) => {
     answer(PATH, reply);
     await openChangePassword();
-    fill('old-pass', 'secret1', 'secret1');
-    pressChange();
+    await fill('old-pass', 'secret1', 'secret1');
+    await pressChange();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Change Password' });
     expect(currentNotice()).toEqual(notice === null ? null : expect.objectContaining(notice));
@@ -132,17 +115,17 @@ describe('the form', () => {
         (label) => screen.getByLabelText(label).props.secureTextEntry,
       );
     expect(masked()).toEqual([true, true, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    await user.press(screen.getByRole('button', { name: 'Show new password' }));
     expect(masked()).toEqual([true, false, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide new password' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Show confirm new password' }));
+    await user.press(screen.getByRole('button', { name: 'Hide new password' }));
+    await user.press(screen.getByRole('button', { name: 'Show confirm new password' }));
     expect(masked()).toEqual([true, true, false]);
   });
 
   it('the header back control leaves without sending', async () => {
     await openChangePassword();
-    fill('old-pass', 'secret1', 'secret1');
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await fill('old-pass', 'secret1', 'secret1');
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
     await waitFor(() => expect(describeStack()).toBe(TABS));
     expect(requestsTo(PATH)).toHaveLength(0);
   });

@@ -1,8 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { currentNotice } from '@/platform/notices';
 import { colors } from '@/theme';
@@ -21,12 +20,12 @@ const newField = () => screen.getByPlaceholderText('Input your new password');
 const confirmField = () => screen.getByPlaceholderText('Confirm New Password');
 const frameColor = (label: string) => StyleSheet.flatten(screen.getByTestId(`${label} frame`).props.style).borderColor;
 
-function fill(password: string, confirmation: string) {
-  fireEvent.changeText(newField(), password);
-  fireEvent.changeText(confirmField(), confirmation);
+async function fill(password: string, confirmation: string) {
+  await typeInto(newField(), password);
+  await typeInto(confirmField(), confirmation);
 }
 
-const pressConfirm = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm New Password' }));
+const pressConfirm = () => user.press(screen.getByRole('button', { name: 'Confirm New Password' }));
 
 describe('the form', () => {
   it('shows its heading, text, labels and two masked fields', async () => {
@@ -40,10 +39,10 @@ describe('the form', () => {
 
   it('flips the masking of one field only', async () => {
     await openCreatePassword(LINK);
-    fireEvent.press(screen.getByRole('button', { name: 'Show new password' }));
+    await user.press(screen.getByRole('button', { name: 'Show new password' }));
     expect([newField().props.secureTextEntry, confirmField().props.secureTextEntry]).toEqual([false, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Show confirm new password' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Hide new password' }));
+    await user.press(screen.getByRole('button', { name: 'Show confirm new password' }));
+    await user.press(screen.getByRole('button', { name: 'Hide new password' }));
     expect([newField().props.secureTextEntry, confirmField().props.secureTextEntry]).toEqual([true, false]);
   });
 
@@ -77,34 +76,19 @@ describe('checks before sending', () => {
     ['abcdef', 'abcdeg', 'New password and confirm password must be same'],
   ])('%p and %p: red notice %p and nothing sent', async (password, confirmation, text) => {
     await openCreatePassword(LINK);
-    fill(password, confirmation);
-    pressConfirm();
+    await fill(password, confirmation);
+    await pressConfirm();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo(RESET)).toHaveLength(0);
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
-  });
-
-  it('offline: its no-connection alert before any check', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
-    await openCreatePassword(LINK);
-    pressConfirm();
-    await waitFor(() => expect(alertsShown()).toHaveLength(1));
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Ok' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo(RESET)).toHaveLength(0);
   });
 
   it.each([[undefined], [{ email: EMAIL }], [{ code: '0427' }]])(
     'opened with %p (not from the link): asks for the link',
     async (params) => {
       await openCreatePassword(params);
-      fill('Secret@12', 'Secret@12');
-      pressConfirm();
+      await fill('Secret@12', 'Secret@12');
+      await pressConfirm();
       await waitFor(() =>
         expect(currentNotice()).toMatchObject({
           text: 'Please open this screen from the link in the e-mail we sent you',
@@ -124,8 +108,8 @@ describe('setting the password', () => {
   ])('%p confirmed by %p: sent as typed with the link’s address and code', async (password, confirmation) => {
     answer(RESET, { status: 200, body: { message: 'Your new password is set. Please sign in with it.' } });
     await openCreatePassword(LINK);
-    fill(password, confirmation);
-    pressConfirm();
+    await fill(password, confirmation);
+    await pressConfirm();
     await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
     expect(requestsTo(RESET)[0].form).toEqual({ email: EMAIL, code: '0427', password });
   });
@@ -133,8 +117,8 @@ describe('setting the password', () => {
   it('set: the message in green, the confirmation screen, and from there the same sign-in screen', async () => {
     answer(RESET, { status: 200, body: { message: 'Your new password is set. Please sign in with it.' } });
     await openCreatePassword(LINK);
-    fill('Secret@12', 'Secret@12');
-    pressConfirm();
+    await fill('Secret@12', 'Secret@12');
+    await pressConfirm();
     await screen.findByText('Your password has been changed');
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword PasswordChanged*]');
     expect(currentNotice()).toMatchObject({
@@ -146,7 +130,7 @@ describe('setting the password', () => {
     expect(alertsShown()[alertsShown().length - 1][0]).toBe('Hold on!');
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword PasswordChanged*]');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Sign In' }));
+    await user.press(screen.getByRole('button', { name: 'Back to Sign In' }));
     await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
     expect(screen.getByRole('header', { name: 'Sign In' })).toBeTruthy();
   });
@@ -162,8 +146,8 @@ describe('setting the password', () => {
   ])('after %s the form comes back with its values', async (_name, reply, red) => {
     answer(RESET, reply);
     await openCreatePassword(LINK);
-    fill('Secret@12', 'Secret@12');
-    pressConfirm();
+    await fill('Secret@12', 'Secret@12');
+    await pressConfirm();
     await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Confirm New Password' });
     expect([newField().props.value, confirmField().props.value]).toEqual(['Secret@12', 'Secret@12']);

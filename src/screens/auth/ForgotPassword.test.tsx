@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { currentNotice } from '@/platform/notices';
 
@@ -9,13 +9,13 @@ const PATH = 'auth/forgot_password';
 
 async function openForgotPassword() {
   await startApp({ onboarding: 'visited onboarding', at: 'Login' });
-  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  await user.press(screen.getByRole('link', { name: 'Forgot password?' }));
   await screen.findByRole('button', { name: 'Send' });
   expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
 }
 
-const typeEmail = (email: string) => fireEvent.changeText(screen.getByLabelText('Email'), email);
-const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+const typeEmail = (email: string) => typeInto(screen.getByLabelText('Email'), email);
+const pressSend = () => user.press(screen.getByRole('button', { name: 'Send' }));
 
 it('shows its title row, its text, the e-mail field and the Send button', async () => {
   await openForgotPassword();
@@ -27,7 +27,7 @@ it('shows its title row, its text, the e-mail field and the Send button', async 
 
 it('asks for an e-mail when the field is empty, and sends nothing', async () => {
   await openForgotPassword();
-  pressSend();
+  await pressSend();
   await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please Enter Email', color: 'red' }));
   expect(requestsTo(PATH)).toHaveLength(0);
   expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
@@ -41,8 +41,8 @@ describe('accepted', () => {
       (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
       answer(PATH, { status, body: { message: 'If this e-mail has an account, we have sent it a 4-digit code.' } });
       await openForgotPassword();
-      typeEmail('demo@quorvel.test');
-      pressSend();
+      await typeEmail('demo@quorvel.test');
+      await pressSend();
       await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
       expect(currentNotice()).toMatchObject({
         text: 'If this e-mail has an account, we have sent it a 4-digit code.',
@@ -58,8 +58,8 @@ describe('accepted', () => {
   it.each([['  demo@quorvel.test '], ['   ']])('sends the e-mail %p exactly as typed', async (email) => {
     answer(PATH, { status: 200, body: { message: 'Sent' } });
     await openForgotPassword();
-    typeEmail(email);
-    pressSend();
+    await typeEmail(email);
+    await pressSend();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     expect(requestsTo(PATH)[0].form).toEqual({ email });
     expect(requestsTo(PATH)[0].headers).not.toHaveProperty('x-auth-token');
@@ -79,8 +79,8 @@ describe('not accepted', () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
     answer(PATH, reply);
     await openForgotPassword();
-    typeEmail('a@b.test');
-    pressSend();
+    await typeEmail('a@b.test');
+    await pressSend();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Send' });
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
@@ -93,8 +93,8 @@ describe('not accepted', () => {
 describe('leaving', () => {
   it('"Cancel" goes back to the sign-in screen without sending', async () => {
     await openForgotPassword();
-    typeEmail('a@b.test');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await typeEmail('a@b.test');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
     expect(requestsTo(PATH)).toHaveLength(0);
   });

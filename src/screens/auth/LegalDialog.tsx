@@ -31,11 +31,16 @@ const renderersProps: Partial<RenderersProps> = {
 
 /** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
 export function LegalDialog({ visible, title, html, actionLabel, onAction, onDismiss }: Props) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
 
   return (
-    <Dialog visible={visible} label={title} onRequestClose={onDismiss} boxStyle={styles.panel}>
+    <Dialog
+      visible={visible}
+      label={title}
+      onRequestClose={onDismiss}
+      boxStyle={[styles.panel, { width: width * 0.9, height: height * 0.95 }]}
+    >
       {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>
         <RenderHTML source={source} contentWidth={width} renderersProps={renderersProps} />
@@ -50,7 +55,8 @@ export function LegalDialog({ visible, title, html, actionLabel, onAction, onDis
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', height: '95%', borderRadius: 8, overflow: 'hidden' },
+  // 90% of the window wide and 95% high, whatever the dialog's own margins.
+  panel: { borderRadius: 8, overflow: 'hidden' },
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },

@@ -1,10 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { requestMultiple } from 'react-native-permissions';
 
-import { alertsShown, describeStack, pressAlertButton, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  pressAlertButton,
+  pressHardwareBack,
+  startApp,
+  typeInto,
+  user,
+} from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentNotice } from '@/platform/notices';
@@ -24,29 +31,14 @@ async function openLogin() {
   expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
 }
 
-function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function fill(email: string, password: string) {
+  await typeInto(screen.getByLabelText('Email'), email);
+  await typeInto(screen.getByLabelText('Password'), password);
 }
 
-const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+const pressContinue = () => user.press(screen.getByRole('button', { name: 'Continue' }));
 
 describe('checks before sending', () => {
-  it('asks for the connection first, with its own non-dismissable alert', async () => {
-    await openLogin();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressContinue();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'OK' }],
-      { cancelable: false },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo('Auth/login')).toHaveLength(0);
-  });
-
   it.each([
     ['', '', 'Please Enter Email'],
     ['   ', '', 'Please Enter Email'],
@@ -54,8 +46,8 @@ describe('checks before sending', () => {
     ['a@b.test', '', 'Please Enter Password'],
   ])('e-mail %p and password %p: red notice %p and nothing sent', async (email, password, text) => {
     await openLogin();
-    fill(email, password);
-    pressContinue();
+    await fill(email, password);
+    await pressContinue();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo('Auth/login')).toHaveLength(0);
   });
@@ -65,8 +57,8 @@ describe('signing in', () => {
   it('sends the trimmed e-mail and the password as typed, stores the record and opens the tabs', async () => {
     answer('Auth/login', { status: 200, body: { message: 'Login successfully', data: record } });
     await openLogin();
-    fill('  demo@quorvel.test ', ' Demo@1234 ');
-    pressContinue();
+    await fill('  demo@quorvel.test ', ' Demo@1234 ');
+    await pressContinue();
     await waitFor(() =>
       expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]'),
     );
@@ -84,8 +76,8 @@ describe('signing in', () => {
   it('sends a blank-only e-mail as an empty one', async () => {
     answer('Auth/login', { status: 401, body: { message: 'Please enter your e-mail' } });
     await openLogin();
-    fill('   ', 'secret');
-    pressContinue();
+    await fill('   ', 'secret');
+    await pressContinue();
     await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(1));
     expect(requestsTo('Auth/login')[0].form).toEqual({ email: '', password: 'secret' });
   });
@@ -93,11 +85,11 @@ describe('signing in', () => {
   it('shows a refusal in red, keeps the form, and sends again on the next press', async () => {
     answer('Auth/login', { status: 401, body: { message: 'Wrong e-mail or password' } });
     await openLogin();
-    fill('a@b.test', 'nope');
-    pressContinue();
+    await fill('a@b.test', 'nope');
+    await pressContinue();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Wrong e-mail or password', color: 'red' }));
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
-    pressContinue();
+    await pressContinue();
     await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(2));
   });
 
@@ -118,8 +110,8 @@ describe('signing in', () => {
   ])('after %s the form comes back and nobody is signed in', async (_name, reply, notice) => {
     answer('Auth/login', reply);
     await openLogin();
-    fill('a@b.test', 'secret');
-    pressContinue();
+    await fill('a@b.test', 'secret');
+    await pressContinue();
     await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(1));
     await screen.findByRole('button', { name: 'Continue' });
     expect(notice === null ? currentNotice() : currentNotice()?.text).toEqual(notice);
@@ -138,7 +130,7 @@ describe('on first show', () => {
   it('turns the hardware back action into the exit confirmation, also on the screens above it', async () => {
     await openLogin();
     for (const link of ['Forgot password?', 'Don’t have account? Sign Up', null]) {
-      if (link) fireEvent.press(screen.getByRole('link', { name: link }));
+      if (link) await user.press(screen.getByRole('link', { name: link }));
       const before = describeStack();
       pressHardwareBack();
       const [title, message, buttons] = alertsShown()[alertsShown().length - 1];

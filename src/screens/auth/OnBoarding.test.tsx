@@ -10,6 +10,7 @@ import {
   pressAlertButton,
   pressHardwareBack,
   renderApp,
+  user,
 } from '../../../jest/renderApp';
 import type { PagerHandle } from '@/components/Pager';
 import { secureStore } from '@/platform/secureStore';
@@ -92,7 +93,7 @@ describe('the pages', () => {
 
   it('"Continue" slides one page on, showing each page\'s own text, until "Get Started"', async () => {
     await openOnBoarding();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
     expect(pageInView()).toEqual([HEADINGS[1]]);
     expect(
       screen.getByText(
@@ -100,7 +101,7 @@ describe('the pages', () => {
       ),
     ).toBeTruthy();
     expect(buttonTitle()).toBe('Continue');
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
     expect(pageInView()).toEqual([HEADINGS[2]]);
     expect(
       screen.getByText(
@@ -171,7 +172,7 @@ describe('"Get Started"', () => {
     expect((await restoredAfterRestart()).onboardingData).toBeNull();
     drag(1, 0.5);
     drag(2, 0);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await user.press(screen.getByRole('button', { name: 'Get Started' }));
     expect(getStore().getState().onboardingData).toBe('visited onboarding');
     expect(describeStack()).toBe('SplashScreen OnBoarding AuthStack*[Login]');
     expect(screen.getByRole('header', { name: 'Sign In' })).toBeTruthy();
@@ -183,7 +184,7 @@ describe('"Get Started"', () => {
   it("leaves the onboarding question to this screen: on sign-in the back action asks sign-in's own", async () => {
     await openOnBoarding();
     drag(2, 0);
-    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await user.press(screen.getByRole('button', { name: 'Get Started' }));
     pressHardwareBack();
     const [title, message] = alertsShown()[alertsShown().length - 1];
     expect([title, message]).toEqual(['Hold on!', 'Are you sure you want to exit from Quorvel?']);
@@ -194,7 +195,7 @@ describe('"Get Started"', () => {
 describe('the hardware back action', () => {
   it('asks its own exit question; "Cancel" keeps the page, "YES" leaves the app', async () => {
     await openOnBoarding();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await user.press(screen.getByRole('button', { name: 'Continue' }));
     pressHardwareBack();
     const [title, message, buttons] = alertsShown()[alertsShown().length - 1];
     expect([title, message, buttons.map((b) => [b.text, b.style])]).toEqual([

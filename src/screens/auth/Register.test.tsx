@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp } from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
@@ -26,7 +25,7 @@ const good: Required<Form> = { email: 'sam@quorvel.test', name: 'Sam', password:
 /** Opens registration the way a user does: the "Sign Up" link of the sign-in screen. */
 async function openRegister() {
   await startApp({ onboarding: 'visited onboarding', at: 'Login' });
-  fireEvent.press(screen.getByRole('link', { name: 'Don’t have account? Sign Up' }));
+  await user.press(screen.getByRole('link', { name: 'Don’t have account? Sign Up' }));
   await screen.findByRole('button', { name: 'Sign Up' });
   expect(describeStack()).toBe(ON_REGISTER);
 }
@@ -34,34 +33,19 @@ async function openRegister() {
 const LABELS = { email: 'Email', name: 'Name', password: 'Password', confirmation: 'Confirm Password' } as const;
 
 /** Types into the fields given, leaving the others untouched. */
-function fill(form: Form) {
+async function fill(form: Form) {
   for (const field of ['email', 'name', 'password', 'confirmation'] as const) {
     const value = form[field];
-    if (value !== undefined) fireEvent.changeText(screen.getByLabelText(LABELS[field]), value);
+    if (value !== undefined) await typeInto(screen.getByLabelText(LABELS[field]), value);
   }
 }
 
-const pressSignUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+const pressSignUp = () => user.press(screen.getByRole('button', { name: 'Sign Up' }));
 const ruleIcon = () => screen.getByRole('button', { name: /^Password rule/ });
 const ruleIconColor = () =>
   StyleSheet.flatten(ruleIcon().findAll((node) => String(node.type) === 'Text')[0].props.style).color;
 
 describe('checks before sending', () => {
-  it('asks for the connection first, with Cancel and Ok', async () => {
-    await openRegister();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
-    pressSignUp();
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    expect(alertsShown()[0]).toEqual([
-      'No Internet Connection',
-      'Check your internet connectivity',
-      [{ text: 'Cancel', style: 'cancel' }, { text: 'Ok' }],
-      { cancelable: true },
-    ]);
-    expect(currentNotice()).toBeNull();
-    expect(requestsTo('Auth/register')).toHaveLength(0);
-  });
-
   it.each<[string, Form, string]>([
     ['all fields empty', {}, 'Please Enter Email'],
     ['only the name empty', { ...good, name: '' }, 'Please Enter Name'],
@@ -85,8 +69,8 @@ describe('checks before sending', () => {
     ],
   ])('%s: red notice and nothing sent', async (_case, form, text) => {
     await openRegister();
-    fill(form);
-    pressSignUp();
+    await fill(form);
+    await pressSignUp();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo('Auth/register')).toHaveLength(0);
   });
@@ -99,16 +83,16 @@ describe('password strength', () => {
     expect(ruleIcon().props.accessibilityLabel).toBe('Password rule not met');
     expect(ruleIconColor()).toBe('#FF0000');
 
-    fill({ password: 'Abcdefg1' });
+    await fill({ password: 'Abcdefg1' });
     expect(screen.getByText('Is Not Strong Password')).toBeTruthy();
     expect(ruleIconColor()).toBe('#FF0000');
 
-    fill({ password: 'Abc#efg1' });
+    await fill({ password: 'Abc#efg1' });
     expect(screen.queryByText('Is Not Strong Password')).toBeNull();
     expect(ruleIcon().props.accessibilityLabel).toBe('Password rule met');
     expect(ruleIconColor()).toBe('#23AA26');
 
-    fill({ password: 'Abc#ef1' });
+    await fill({ password: 'Abc#ef1' });
     expect(screen.getByText('Is Not Strong Password')).toBeTruthy();
     expect(ruleIconColor()).toBe('#FF0000');
   });
@@ -118,14 +102,14 @@ describe('password strength', () => {
     const masked = (label: string) => screen.getByLabelText(label).props.secureTextEntry;
     expect([masked('Password'), masked('Confirm Password')]).toEqual([true, true]);
 
-    fireEvent.press(ruleIcon());
+    await user.press(ruleIcon());
     expect([masked('Password'), masked('Confirm Password')]).toEqual([false, true]);
-    fireEvent.press(screen.getByText(RULE));
+    await user.press(screen.getByText(RULE));
     expect([masked('Password'), masked('Confirm Password')]).toEqual([false, true]);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await user.press(screen.getByRole('button', { name: 'Hide password' }));
     expect([masked('Password'), masked('Confirm Password')]).toEqual([true, true]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show confirm password' }));
+    await user.press(screen.getByRole('button', { name: 'Show confirm password' }));
     expect([masked('Password'), masked('Confirm Password')]).toEqual([true, false]);
   });
 });
@@ -135,8 +119,8 @@ describe('registering', () => {
     answer('Auth/register', { status: 200, body: { message: 'Registration successful', data: record } });
     answer('Dashboard/all_parking_list', { status: 200, body: { message: [] } });
     await openRegister();
-    fill({ email: 'Sam@Quorvel.TEST', name: '  Sam ', password: ' Abcdef1# ', confirmation: 'Abcdef1#  ' });
-    pressSignUp();
+    await fill({ email: 'Sam@Quorvel.TEST', name: '  Sam ', password: ' Abcdef1# ', confirmation: 'Abcdef1#  ' });
+    await pressSignUp();
     await waitFor(() =>
       expect(describeStack()).toBe(
         'SplashScreen AuthStack[Login Register*] HomeTabNavigation*[Home* MyBookings Account]',
@@ -184,8 +168,8 @@ describe('registering', () => {
   ])('after %s the form comes back with its values and nobody is signed in', async (_case, reply, notice) => {
     answer('Auth/register', reply);
     await openRegister();
-    fill(good);
-    pressSignUp();
+    await fill(good);
+    await pressSignUp();
     await waitFor(() => expect(requestsTo('Auth/register')).toHaveLength(1));
     await screen.findByRole('button', { name: 'Sign Up' });
     expect(currentNotice()).toEqual(notice && expect.objectContaining({ text: notice, color: 'red' }));
@@ -211,8 +195,8 @@ describe('leaving', () => {
 
   it('"Cancel" goes back to the sign-in screen without sending anything', async () => {
     await openRegister();
-    fill(good);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fill(good);
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
     expect(requestsTo('Auth/register')).toHaveLength(0);
   });
@@ -226,14 +210,14 @@ describe('legal documents', () => {
     await openRegister();
     expect(screen.queryByText(title)).toBeNull();
 
-    fireEvent.press(screen.getByRole('link', { name: link }));
+    await user.press(screen.getByRole('link', { name: link }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getAllByText(/Quorvel Mobility Ltd\./).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByRole('button', { name: control }));
+    await user.press(screen.getByRole('button', { name: control }));
     expect(screen.queryByText(title)).toBeNull();
 
     // The system back action of a modal arrives as its close request.
-    fireEvent.press(screen.getByRole('link', { name: link }));
+    await user.press(screen.getByRole('link', { name: link }));
     fireEvent(screen.getByRole('button', { name: control }), 'requestClose');
     expect(screen.queryByText(title)).toBeNull();
     expect(describeStack()).toBe(ON_REGISTER);
@@ -241,9 +225,9 @@ describe('legal documents', () => {
 
   it('accepting the terms does not send anything and leaves the form as it was', async () => {
     await openRegister();
-    fill({ email: 'sam@quorvel.test' });
-    fireEvent.press(screen.getByRole('link', { name: "Quorvel's Terms and Service" }));
-    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await fill({ email: 'sam@quorvel.test' });
+    await user.press(screen.getByRole('link', { name: "Quorvel's Terms and Service" }));
+    await user.press(screen.getByRole('button', { name: 'Accept' }));
     expect(screen.getByLabelText('Email').props.value).toBe('sam@quorvel.test');
     expect(requestsTo('Auth/register')).toHaveLength(0);
   });

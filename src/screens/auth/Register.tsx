@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';

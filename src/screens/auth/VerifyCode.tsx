@@ -5,7 +5,7 @@ import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-
 import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { APPLICATION_STRINGS, colors, fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';

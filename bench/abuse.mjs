@@ -1,0 +1,301 @@
+// Replays the reference server's abuse cases against a fresh server on 127.0.0.1 and prints
+// what held. Every loop is bounded in count and time, and the run stops by itself (at the
+// latest after RUN_LIMIT_MS). Not a test: `npm run bench:abuse`, never part of `npm test`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'server');
+const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, 'devApiKey.json'), 'utf8')).apiKey;
+const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
+const RUN_LIMIT_MS = 180_000;
+const REQUEST_LIMIT_MS = 20_000;
+// Short limits so the slow-client cases finish quickly; the defaults are 30 s, 10 s and 512.
+const LIMITS = { REQUEST_TIMEOUT_SECONDS: '3', HEADERS_TIMEOUT_SECONDS: '2', MAX_CONNECTIONS: '200' };
+
+const results = [];
+const note = (name, held, seen) => {
+  results.push({ name, held, seen });
+  console.log(`${held ? 'held  ' : 'FAILED'}  ${name}: ${seen}`);
+};
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function startServer(dataDir) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
+    { cwd: SERVER_DIR, env: { ...process.env, ...LIMITS, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /REST:\s+http:\/\/127\.0\.0\.1:(\d+)\/rest\//.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout.resume(); // log lines from here on are read and dropped
+        out = '';
+        resolve({ child, port: Number(match[1]) });
+      }
+    });
+  });
+}
+
+function residentMb(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb ? Math.round(Number(kb) / 1024) : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Runs `count` tasks, `width` at a time, stopping early once `limitMs` has passed. */
+async function pool(count, width, limitMs, task) {
+  const until = Date.now() + limitMs;
+  const out = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count && Date.now() < until) out.push(await task(next++));
+    }),
+  );
+  return out;
+}
+
+const tally = (statuses) =>
+  Object.entries(statuses.reduce((acc, s) => ({ ...acc, [s]: (acc[s] ?? 0) + 1 }), {}))
+    .map(([s, n]) => `${n}×${s}`)
+    .join(' ');
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-abuse-'));
+  const { child, port } = await startServer(dataDir);
+  const base = `http://127.0.0.1:${port}/`;
+  const stopAll = () => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const guard = setTimeout(() => {
+    console.log(`stopped after ${RUN_LIMIT_MS / 1000} s`);
+    stopAll();
+    process.exit(2);
+  }, RUN_LIMIT_MS);
+
+  async function call(path, { form, json, body, token, method = 'POST', headers = {} } = {}) {
+    const h = { 'x-api-key': API_KEY, ...headers };
+    if (token) h['x-auth-token'] = token;
+    let payload = body;
+    if (form) {
+      h['content-type'] = 'application/x-www-form-urlencoded';
+      payload = new URLSearchParams(form).toString();
+    } else if (json !== undefined) {
+      h['content-type'] = 'application/json';
+      payload = json;
+    }
+    const started = Date.now();
+    try {
+      const res = await fetch(`${base}${path}`, {
+        method,
+        headers: h,
+        body: payload,
+        signal: AbortSignal.timeout(REQUEST_LIMIT_MS),
+      });
+      const text = await res.text();
+      let parsed = null;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // pictures and the like
+      }
+      return { status: res.status, body: parsed, ms: Date.now() - started };
+    } catch (error) {
+      return { status: `error (${error.cause?.code ?? error.name})`, body: null, ms: Date.now() - started };
+    }
+  }
+  const signIn = async (email = DEMO.email, password = DEMO.password) => {
+    const answer = await call('rest/Auth/login', { form: { email, password } });
+    return answer.status === 200 ? answer.body.data.auth_token : null;
+  };
+  const stillAnswers = async (name) => {
+    const ok = (await call('rest/Dashboard/all_parking_list', { token: await signIn() })).status === 200;
+    if (!ok) note(`${name}: a normal request afterwards`, false, 'not answered');
+    return ok;
+  };
+
+  console.log(`server pid ${child.pid} on ${base} (${residentMb(child.pid)} MB resident)\n`);
+
+  // 1. Very long e-mails are refused before any limiter or lookup, and memory stays flat.
+  const huge = `${'a'.repeat(900_000)}@b.co`;
+  const before = residentMb(child.pid);
+  const longStatuses = await pool(200, 10, 30_000, (i) =>
+    call(['rest/auth/forgot_password', 'rest/Auth/login', 'rest/auth/verify_code'][i % 3], {
+      form: { email: `${i}${huge}`, password: 'x', code: '1234' },
+    }).then((a) => a.status),
+  );
+  const grown = residentMb(child.pid) - before;
+  note(
+    `${longStatuses.length} e-mails of 900 kB answer 400`,
+    longStatuses.every((s) => s === 400) && (await stillAnswers('long e-mails')),
+    `${tally(longStatuses)}, resident memory ${grown >= 0 ? '+' : ''}${grown} MB`,
+  );
+
+  // 2. Many distinct (normal-length) e-mails: the limiters keep short keys in a bounded table.
+  const before2 = residentMb(child.pid);
+  const manyStatuses = await pool(3000, 20, 40_000, (i) =>
+    call('rest/auth/forgot_password', { form: { email: `someone.${i}.${'x'.repeat(200)}@quorvel.test` } }).then(
+      (a) => a.status,
+    ),
+  );
+  const grown2 = residentMb(child.pid) - before2;
+  note(
+    `${manyStatuses.length} distinct 230-character e-mails to auth/forgot_password`,
+    manyStatuses.every((s) => s === 200) && grown2 < 200 && (await stillAnswers('many e-mails')),
+    `${tally(manyStatuses)}, resident memory ${grown2 >= 0 ? '+' : ''}${grown2} MB`,
+  );
+
+  // 3. Hash load: concurrent registrations (each one hashes) are bounded; pictures stay quick.
+  const picture = async () => (await call('static/spaces/airport.png', { method: 'GET' })).ms;
+  const idlePicture = await picture();
+  const pictureTimes = [];
+  let loading = true;
+  const watcher = (async () => {
+    while (loading) {
+      pictureTimes.push(await picture());
+      await sleep(50);
+    }
+  })();
+  const registrations = await pool(400, 100, 60_000, (i) =>
+    call('rest/Auth/register', {
+      form: {
+        name: 'Load Test',
+        email: `load${i}@quorvel.test`,
+        password: 'Load#Test1',
+        verify_password: 'Load#Test1',
+      },
+    }),
+  );
+  loading = false;
+  await watcher;
+  const busy = registrations.find((a) => a.status === 503);
+  const slowest = Math.max(...pictureTimes);
+  note(
+    `${registrations.length} registrations, 100 at a time`,
+    registrations.every((a) => a.status === 200 || a.status === 503) &&
+      (!busy || typeof busy.body?.message === 'string'),
+    `${tally(registrations.map((a) => a.status))}${busy ? `; 503 says "${busy.body?.message}"` : ''}`,
+  );
+  note(
+    'a demo picture during that load',
+    slowest < 2_000,
+    `${pictureTimes.length} fetches, slowest ${slowest} ms (idle ${idlePicture} ms)`,
+  );
+
+  // 4. Slow bodies are cut off by the request time-out; the cap stops a connection flood.
+  const rawSocket = (bytes) =>
+    new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      const started = Date.now();
+      socket.setTimeout(REQUEST_LIMIT_MS, () => socket.destroy());
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ answer, ms: Date.now() - started }));
+      if (bytes) socket.write(bytes);
+    });
+  const slowBody =
+    `POST /rest/auth/forgot_password HTTP/1.1\r\nHost: 127.0.0.1\r\nX-API-KEY: ${API_KEY}\r\n` +
+    'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nemail=';
+  await sleep(6_000); // idle keep-alive connections from the load above close first (after 5 s)
+  const slow = Array.from({ length: 150 }, () => rawSocket(slowBody));
+  await sleep(500);
+  const during = await call('rest/Dashboard/all_parking_list', { token: await signIn() });
+  const slowAnswers = await Promise.all(slow);
+  const cut = slowAnswers.filter((a) => /^HTTP\/1\.1 408 /.test(a.answer)).length;
+  note(
+    '150 slow bodies (request time-out 3 s)',
+    during.status === 200 && cut === slowAnswers.length && (await stillAnswers('slow bodies')),
+    `${cut} cut off with 408 after at most ${Math.max(...slowAnswers.map((a) => a.ms))} ms; a normal request meanwhile: ${during.status}`,
+  );
+  const flood = Array.from({ length: 400 }, () => rawSocket(''));
+  const floodAnswers = await Promise.all(flood);
+  const dropped = floodAnswers.filter((a) => a.ms < 1_000).length;
+  note(
+    '400 idle connections (cap 200, headers time-out 2 s)',
+    dropped >= 200 && floodAnswers.every((a) => a.ms < 10_000) && (await stillAnswers('connection flood')),
+    `${dropped} closed at once, the rest after at most ${Math.max(...floodAnswers.map((a) => a.ms))} ms`,
+  );
+
+  // 5. Twenty concurrent profile updates with pictures leave one picture on disk.
+  const token = await signIn();
+  const png = readFileSync(join(SERVER_DIR, 'demo', 'spaces', 'airport.png'));
+  const updates = await Promise.all(
+    Array.from({ length: 20 }, (_, i) => {
+      const form = new FormData();
+      form.append('first_name', `Alex${i}`);
+      form.append('phone', '4165550142');
+      form.append('profile_img', new Blob([png], { type: 'image/png' }), 'me.png');
+      return call('rest/Dashboard/update_profile', { body: form, token });
+    }),
+  );
+  const files = readdirSync(join(dataDir, 'uploads'));
+  note(
+    '20 concurrent picture updates',
+    updates.every((a) => a.status === 200) && files.length === 1,
+    `${tally(updates.map((a) => a.status))}; ${files.length} picture file(s) on disk`,
+  );
+
+  // 6. A password change ends the account's other sessions.
+  const second = await signIn();
+  const changed = await call('rest/auth/change_password', {
+    form: { old_password: DEMO.password, new_password: 'Changed#99' },
+    token,
+  });
+  const otherAfter = (await call('rest/Dashboard/get_profile_detail', { token: second })).status;
+  const mineAfter = (await call('rest/Dashboard/get_profile_detail', { token })).status;
+  await call('rest/auth/change_password', { form: { old_password: 'Changed#99', new_password: DEMO.password }, token });
+  note(
+    'a second session after a password change',
+    changed.status === 200 && otherAfter === 401 && mineAfter === 200,
+    `change ${changed.status}, the other session ${otherAfter}, the changing one ${mineAfter}`,
+  );
+
+  // 7. Bodies and addresses the server refuses in its own shape.
+  const repeated = await call('rest/Auth/login', {
+    json: `{"email":"x@quorvel.test","email":"${DEMO.email}","password":"${DEMO.password}"}`,
+  });
+  const badAddress = await call('rest/Auth/%E0%A4%A');
+  note(
+    'a JSON body repeating a field, an undecodable address',
+    [repeated, badAddress].every((a) => a.status === 400 && Object.keys(a.body ?? {}).join() === 'message') &&
+      (await stillAnswers('refused bodies')),
+    `${repeated.status} ${JSON.stringify(repeated.body)}, ${badAddress.status} ${JSON.stringify(badAddress.body)}`,
+  );
+
+  // 8. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);
+  // last, since it locks this address out of sign-in for a minute.
+  const guesses = await pool(60, 1, 60_000, (i) =>
+    call('rest/Auth/login', { form: { email: `guess${i}@quorvel.test`, password: 'x' } }).then((a) => a.status),
+  );
+  note(
+    '60 failed sign-ins with distinct e-mails from one address',
+    guesses.filter((s) => s === 401).length <= 30 && guesses.slice(-1)[0] === 429,
+    tally(guesses),
+  );
+
+  clearTimeout(guard);
+  stopAll();
+  const failed = results.filter((r) => !r.held).length;
+  console.log(`\n${results.length - failed} of ${results.length} held `);
+  process.exitCode = failed ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

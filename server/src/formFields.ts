@@ -1,0 +1,41 @@
+import { Refusal } from './refusal';
+
+// Readers of a request's form fields: each refuses a malformed field with a 400.
+
+export type Form = Record<string, unknown>;
+
+export function formOf(body: unknown): Form {
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, 'The request could not be read.');
+  return body as Form;
+}
+
+/**
+ * A text field of a form. Missing fields come back undefined; a field sent twice, or as
+ * something other than text or a number, is a malformed request.
+ */
+export function textField(form: Form, name: string): string | undefined {
+  const value = form[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new Refusal(400, `The field ${name} could not be read.`);
+}
+
+/** A field that must be present and not blank; `message` says what to enter. */
+export function requiredField(form: Form, name: string, message: string): string {
+  const value = textField(form, name);
+  if (value === undefined || value.trim() === '') throw new Refusal(400, message);
+  return value;
+}
+
+/** Passwords are taken as typed: only an empty one is missing (blanks are characters too). */
+export function requiredPassword(form: Form, name: string, message: string): string {
+  const value = textField(form, name);
+  if (value === undefined || value === '') throw new Refusal(400, message);
+  return value;
+}
+
+export function refuseIfLonger(value: string, max: number, message: string): void {
+  if (value.length > max) throw new Refusal(400, message);
+}
