@@ -29,12 +29,10 @@ export const SEARCH_PLACEHOLDER = 'Search Parking Space';
 export function Home({ navigation }: TabScreenProps<'Home'>) {
   const firstName = asShown(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
   useExitConfirmation();
-
   const search = (text: string) => {
     setSearchText(text);
     setShown(filterSpaces(data ?? [], text));
@@ -51,34 +49,41 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
-      <View style={[styles.searchCard, searchFocused && styles.searchCardFocused]}>
-        <Ionicons name="search" size={25} color={colors.searchBlack} />
-        <TextInput
-          style={styles.searchField}
-          value={searchText}
-          onChangeText={search}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.lightText}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={() => search('')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <Filter />
-        </Pressable>
-      </View>
+      <SearchCard text={searchText} onChangeText={search} />
       <ListTitle onSeeAll={seeAll} />
       <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} />
     </Screen>
+  );
+}
+
+function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchCard, focused && styles.searchCardFocused]}>
+      <Ionicons name="search" size={25} color={colors.searchBlack} />
+      <TextInput
+        style={styles.searchField}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.lightText}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={() => onChangeText('')}
+        hitSlop={8}
+        style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+      >
+        <Filter />
+      </Pressable>
+    </View>
   );
 }
 
