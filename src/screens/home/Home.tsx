@@ -33,6 +33,7 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
   useExitConfirmation();
+
   const search = (text: string) => {
     setSearchText(text);
     setShown(filterSpaces(data ?? [], text));
