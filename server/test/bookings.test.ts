@@ -182,3 +182,31 @@ describe('Dashboard/all_user_book_parking_list', () => {
     ]);
   });
 });
+
+describe('a booking made as the app makes it', () => {
+  it('lists the same epoch seconds and the hourly cost of booking time, after the price changes', async () => {
+    // The app sends every field as form text, the space id exactly as the list gave it.
+    const arrive = server.clock.seconds + 86400 - (server.clock.seconds % 60);
+    const exit = arrive + 150 * 60;
+    const answer = await server.post(
+      'Dashboard/book_parking',
+      { parking_space_id: String(spaceId), arrive_time: String(arrive), exit_time: String(exit), vehicle: 'Grey van' },
+      { token },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.message).toEqual(expect.stringMatching(/\w/));
+
+    server.storage.db
+      .prepare("UPDATE spaces SET cost = '15', cost_as_text = 1 WHERE parking_space_id = ?")
+      .run(spaceId);
+    const spaces = (await server.post('Dashboard/all_parking_list', {}, { token })).body.message as {
+      parking_space_id: number;
+      parking_cost: number | string;
+    }[];
+    expect(spaces.find((s) => s.parking_space_id === spaceId)?.parking_cost).toBe('15');
+
+    expect(await bookingsOf(token)).toMatchObject([
+      { parking_space_id: spaceId, arrive_time: arrive, exit_time: exit, parking_cost: '12.5', vehicle: 'Grey van' },
+    ]);
+  });
+});

@@ -5,6 +5,10 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft, Placeholder } from '@/components';
 import { changePassword } from '@/screens/auth/ChangePassword';
 import { OnBoarding } from '@/screens/auth/OnBoarding';
+import { BookingReceipt } from '@/screens/booking/BookingReceipt';
+import { BookingSuccess } from '@/screens/booking/BookingSuccess';
+import { BookingSummary } from '@/screens/booking/BookingSummary';
+import { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
 import { SpaceDetail } from '@/screens/home/SpaceDetail';
 import { SpaceList } from '@/screens/home/SpaceList';
 import { SpaceSpots } from '@/screens/home/SpaceSpots';
@@ -62,10 +66,6 @@ const placeholder = (title: string) => {
   return Screen;
 };
 const EditProfileScreen = placeholder('Edit Profile');
-const SpotBookingDetailScreen = placeholder('Booking');
-const BookingSummaryScreen = placeholder('Booking Summary');
-const BookingSuccessScreen = placeholder('Booking Success');
-const BookingReceiptScreen = placeholder('Parking Receipt');
 const BookingDetailScreen = placeholder('Booking Details');
 
 // A browser tab is named after the screen shown, and never left without a name.
@@ -104,18 +104,18 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
         <Stack.Screen
           name="SpotBookingDetail"
-          component={SpotBookingDetailScreen}
+          component={SpotBookingDetail}
           options={{ ...grayHeader, title: 'Booking' }}
         />
         <Stack.Screen
           name="BookingSummary"
-          component={BookingSummaryScreen}
+          component={BookingSummary}
           options={{ ...grayHeader, title: 'Booking Summary' }}
         />
-        <Stack.Screen name="BookingSuccess" component={BookingSuccessScreen} options={hidden} />
+        <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
         <Stack.Screen
           name="BookingReceipt"
-          component={BookingReceiptScreen}
+          component={BookingReceipt}
           options={{ ...receiptHeader, title: 'Parking Receipt' }}
         />
         <Stack.Screen

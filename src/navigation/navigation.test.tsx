@@ -92,10 +92,14 @@ describe('moving between screens', () => {
     await renderApp({ user });
     advance(2000);
     act(() => goToRoute(navigationRef, 'MyBookings'));
-    act(() => goToRoute(navigationRef, 'SpaceDetail', { item: { id: 1 } }));
-    act(() => goToRoute(navigationRef, 'SpotBookingDetail', { item: { id: 1 } }));
-    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingSuccess', params: {} } }));
-    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingReceipt', params: {} } }));
+    const item = { parking_space_id: 1, parking_space_name: 'Lot', parking_cost: 4 };
+    const booking = { item, dateParam: '05/Mar/2030 02:30 PM', dateExitParam: '05/Mar/2030 04:30 PM', vehicle: 'Van' };
+    act(() => goToRoute(navigationRef, 'SpaceDetail', { item }));
+    act(() => goToRoute(navigationRef, 'SpotBookingDetail', { item }));
+    const success = { ...booking, durationString: '2 hour 0 min', subscriptionAmt: 8 };
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingSuccess', params: success } }));
+    const receipt = { ...booking, durationString: '2 hour 0 min' };
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingReceipt', params: receipt } }));
     expect(describeStack()).toMatch(/\] SpaceDetail SpotBookingDetail BookingSuccess BookingReceipt\*$/);
     act(() => goToRoute(navigationRef, 'HomeTabNavigation'));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]');

@@ -1,0 +1,79 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButtonAbsolute, Screen } from '@/components';
+import { Barcode } from '@/components/icons';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { colors, fonts } from '@/theme';
+
+import { separateDateTime } from './bookingTime';
+import { DashedLine } from './DashedLine';
+import { CardDivider, SpaceHeading } from './SpaceHeading';
+import { ArriveExitLines } from './TimeConnector';
+
+const NOTCH = 40;
+
+export function BookingReceipt({ navigation, route }: RootStackScreenProps<'BookingReceipt'>) {
+  const { item, dateParam, dateExitParam, vehicle, durationString } = route.params;
+  const arrival = separateDateTime(dateParam);
+  const exit = separateDateTime(dateExitParam);
+
+  return (
+    <Screen edges={['bottom', 'left', 'right']} background={colors.darkBlue} statusBar="light">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.ticket}>
+          <View style={styles.part}>
+            <SpaceHeading item={item} />
+            <CardDivider />
+            <ArriveExitLines
+              arrivalTime={arrival.time}
+              exitTime={exit.time}
+              arrivalDate={arrival.date}
+              exitDate={exit.date}
+            />
+            <CardDivider />
+            <Text style={styles.label}>Vehicle</Text>
+            <Text style={styles.value}>{vehicle}</Text>
+            <View style={styles.columns}>
+              <View style={styles.column}>
+                <Text style={styles.label}>Duration</Text>
+                <Text style={styles.value}>{durationString}</Text>
+              </View>
+              <View style={styles.column}>
+                <Text style={styles.label}>Payment Method</Text>
+                <Text style={styles.value}>COD</Text>
+              </View>
+            </View>
+          </View>
+          {/* The tear line: a dashed rule with a notch cut into each edge of the ticket. */}
+          <View style={styles.tear} aria-hidden importantForAccessibility="no-hide-descendants">
+            <View style={[styles.notch, styles.notchLeft]} />
+            <DashedLine style={styles.tearLine} />
+            <View style={[styles.notch, styles.notchRight]} />
+          </View>
+          <View style={[styles.part, styles.barcode]} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Barcode />
+          </View>
+        </View>
+      </ScrollView>
+      <AppButtonAbsolute title="Download Receipt" onPress={() => goToRoute(navigation, 'HomeTabNavigation')} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { marginBottom: 80 },
+  content: { padding: 16 },
+  ticket: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  part: { padding: 16 },
+  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, marginBottom: 4 },
+  value: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor, marginBottom: 12 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  tear: { height: NOTCH, flexDirection: 'row', alignItems: 'center' },
+  notch: { width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: colors.darkBlue },
+  notchLeft: { marginLeft: -NOTCH / 2 },
+  notchRight: { marginRight: -NOTCH / 2 },
+  tearLine: { flex: 1, marginHorizontal: 4 },
+  barcode: { alignItems: 'center', paddingTop: 0 },
+});

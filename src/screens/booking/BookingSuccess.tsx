@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButtonAbsolute, Screen } from '@/components';
+import { Success } from '@/components/icons';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { colors, fonts } from '@/theme';
+
+import { AmountLines } from './AmountBlock';
+import { CardDivider, SpaceHeading } from './SpaceHeading';
+
+export function BookingSuccess({ navigation, route }: RootStackScreenProps<'BookingSuccess'>) {
+  const { item, dateParam, dateExitParam, vehicle, durationString, subscriptionAmt } = route.params;
+
+  return (
+    <Screen background={colors.bgGray}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Success />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Payment Success!
+        </Text>
+        <Text style={styles.subheading}>Lorem ipsum dolor sit amet, consectetur adipisci elit, sed do eiusmod</Text>
+        <View style={styles.card}>
+          <SpaceHeading item={item} descriptionLines={3} />
+          <CardDivider />
+          <AmountLines amount={subscriptionAmt} />
+        </View>
+      </ScrollView>
+      <AppButtonAbsolute
+        title="Continue"
+        onPress={() => navigation.push('BookingReceipt', { item, dateParam, dateExitParam, vehicle, durationString })}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { marginBottom: 80 },
+  content: { padding: 16, alignItems: 'stretch' },
+  picture: { alignItems: 'center', marginTop: 16 },
+  heading: {
+    fontSize: 24,
+    fontFamily: fonts.bold,
+    color: colors.secondaryColor,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  subheading: {
+    fontSize: 14,
+    fontFamily: fonts.regular,
+    color: colors.descTxt,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 24,
+    paddingHorizontal: 16,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+const DASHES = 60;
+
+/**
+ * A dashed rule that fills the width it is given. Drawn as a row of short dashes cut
+ * off at the edge, since a dashed border on one side alone does not draw on iOS.
+ */
+export function DashedLine({ color = colors.lineColor, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.line, style]} aria-hidden importantForAccessibility="no-hide-descendants">
+      {Array.from({ length: DASHES }, (_, i) => (
+        <View key={i} style={[styles.dash, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', overflow: 'hidden', height: 1, alignSelf: 'stretch' },
+  dash: { width: 4, height: 1, marginRight: 3, flexShrink: 0 },
+});

@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButtonAbsolute, OutlinedField, Screen } from '@/components';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { DateTimePicker } from '@/platform/dateTimePicker';
+import { showNotice } from '@/platform/notices';
+import { colors, fonts } from '@/theme';
+
+import { AmountBlock } from './AmountBlock';
+import { bookingAmount } from './amounts';
+import { bookedHours, formatBookingTime, parseBookingTime } from './bookingTime';
+import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
+
+/**
+ * The amount for the two times shown: whole hours times the hourly cost. Worked out
+ * from both texts, so it follows a change of either. Without an arrival, with an exit
+ * that is not after the arrival, or with a cost that cannot be read, it is 0.
+ */
+export function stayAmount(arrivalText: string, exitText: string, cost: unknown): number {
+  const hours = bookedHours(arrivalText, exitText);
+  if (hours === null || hours <= 0) return 0;
+  return bookingAmount(hours, cost) ?? 0;
+}
+
+/** The one notice of a press of "Continue", or null when the booking may go on. */
+export function validateData(arrivalText: string, exitText: string, vehicle: string): string | null {
+  if (arrivalText !== '' && exitText !== '' && vehicle !== '') {
+    const arrival = parseBookingTime(arrivalText);
+    const exit = parseBookingTime(exitText);
+    return arrival && exit && exit.getTime() > arrival.getTime() ? null : 'Exit time must be later than arrive time';
+  }
+  if (arrivalText === '') return 'Please Select Arrive Time';
+  if (exitText === '') return 'Please Enter Exit Time';
+  return 'Please Enter Vehicle Description';
+}
+
+const BOX_BORDER = '#CCCCCC';
+const FOCUS_OUTLINE = '#111111';
+
+export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'SpotBookingDetail'>) {
+  const item = route.params?.item;
+  const [createdAt] = useState(() => new Date());
+  const [arrivalText, setArrivalText] = useState('');
+  const [exitText, setExitText] = useState('');
+  const [vehicle, setVehicle] = useState('');
+  const [exitMinimum, setExitMinimum] = useState(createdAt);
+  const [picking, setPicking] = useState<'arrival' | 'exit' | null>(null);
+
+  if (!item) return <NoSpace />;
+  const amount = stayAmount(arrivalText, exitText, item.parking_cost);
+
+  const handleArrivalConfirm = (picked: Date) => {
+    setArrivalText(formatBookingTime(picked));
+    setExitMinimum(picked);
+    setPicking(null);
+  };
+  const handleExitConfirm = (picked: Date) => {
+    setExitText(formatBookingTime(picked));
+    setPicking(null);
+  };
+
+  const onContinue = () => {
+    const problem = validateData(arrivalText, exitText, vehicle);
+    if (problem !== null) {
+      showNotice(problem, 'red');
+      return;
+    }
+    navigation.navigate('BookingSummary', {
+      item,
+      dateParam: arrivalText,
+      dateExitParam: exitText,
+      vehicle,
+      subscriptionAmt: amount,
+    });
+  };
+
+  return (
+    // Under the grey header, which shows through the status bar.
+    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.card}>
+          <SpaceHeading item={item} picture="own" descriptionLines={3} />
+          <CardDivider />
+          <FeeLine cost={item.parking_cost} />
+        </View>
+
+        <TimeBox label="Arrive Before" text={arrivalText} onPress={() => setPicking('arrival')} />
+        <TimeBox label="Exit Before" text={exitText} onPress={() => setPicking('exit')} />
+
+        <Text style={styles.label}>Vehicle</Text>
+        <OutlinedField
+          label="Vehicle"
+          placeholder=""
+          value={vehicle}
+          onChangeText={setVehicle}
+          outlineColor={BOX_BORDER}
+          activeOutlineColor={FOCUS_OUTLINE}
+          cursorColor={FOCUS_OUTLINE}
+          radius={8}
+          background={colors.white}
+        />
+
+        <AmountBlock amount={amount} />
+      </ScrollView>
+      <AppButtonAbsolute title="Continue" onPress={onContinue} />
+
+      <DateTimePicker
+        label="Arrive Before"
+        visible={picking === 'arrival'}
+        minimumDate={new Date()}
+        onConfirm={handleArrivalConfirm}
+        onCancel={() => setPicking(null)}
+      />
+      <DateTimePicker
+        label="Exit Before"
+        visible={picking === 'exit'}
+        minimumDate={exitMinimum}
+        onConfirm={handleExitConfirm}
+        onCancel={() => setPicking(null)}
+      />
+    </Screen>
+  );
+}
+
+function TimeBox({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        // Names the box and the time it shows, as it reads on screen.
+        accessibilityLabel={text ? `${label} ${text}` : label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+      >
+        <Text style={styles.boxText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Reached without a space (nothing to book): says so instead of an empty form. */
+function NoSpace() {
+  return (
+    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray} contentStyle={styles.noSpace}>
+      <Text style={styles.label}>No parking space was chosen.</Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Ends above the pinned button, so the last line stays clear of it.
+  scroll: { marginBottom: 80 },
+  content: { padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 20 },
+  label: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor, marginBottom: 8 },
+  box: {
+    height: 50,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: BOX_BORDER,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    marginBottom: 20,
+  },
+  pressed: { opacity: 0.8 },
+  boxText: { fontSize: 15, fontFamily: fonts.regular, color: colors.secondaryColor },
+  noSpace: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
