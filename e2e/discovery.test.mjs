@@ -159,7 +159,10 @@ describe('finding a space', () => {
     await page.getByRole('heading', { name: 'Info' }).waitFor();
     await checkScreen(page, 'discovery-06-space-detail-placeholder');
     await button(page, 'Pick Parking Spot').click();
+    // The booking entry, for the very space of the detail.
     await page.getByText('Booking', { exact: true }).first().waitFor();
+    await page.getByText(bare.parking_space_name, { exact: true }).last().waitFor();
+    await page.getByText(`CAD ${bare.parking_cost}`, { exact: false }).last().waitFor();
     await checkScreen(page, 'discovery-07-booking-entry');
 
     assert.deepEqual(errors, []);
