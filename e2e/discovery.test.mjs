@@ -91,6 +91,8 @@ describe('finding a space', () => {
 
     // Home: the bare first name, the server's list in its order, Home's tab icon blue, the others grey.
     await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor({ timeout: 15000 });
+    // The welcome notice passes; it lies over the top of the screen.
+    await page.getByRole('alert').waitFor({ state: 'hidden' });
     await expectRows(page, names, names);
     assert.deepEqual(await tabLook(page), [`true ${BLUE} 25x24`, `false ${GREY} 25x24`, `false ${GREY} 25x24`]);
     await checkScreen(page, 'discovery-01-home');
@@ -157,7 +159,10 @@ describe('finding a space', () => {
     await page.getByRole('heading', { name: 'Info' }).waitFor();
     await checkScreen(page, 'discovery-06-space-detail-placeholder');
     await button(page, 'Pick Parking Spot').click();
+    // The booking entry, for the very space of the detail.
     await page.getByText('Booking', { exact: true }).first().waitFor();
+    await page.getByText(bare.parking_space_name, { exact: true }).last().waitFor();
+    await page.getByText(`CAD ${bare.parking_cost}`, { exact: false }).last().waitFor();
     await checkScreen(page, 'discovery-07-booking-entry');
 
     assert.deepEqual(errors, []);

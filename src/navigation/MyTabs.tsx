@@ -36,7 +36,10 @@ export function MyTabs() {
         tabBarActiveTintColor: colors.colorMain,
         tabBarInactiveTintColor: colors.lightText2,
         tabBarStyle: { height: 60 },
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, marginBottom: 10 },
+        // The icons are 24 high: a box of their height leaves the label its full line
+        // (and its bottom margin) inside the bar's 60.
+        tabBarIconStyle: { height: 24 },
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 15, marginBottom: 10 },
       }}
     >
       <Tab.Screen

@@ -226,6 +226,34 @@ describe('the home dashboard', () => {
   });
 });
 
+describe('odd records from the server', () => {
+  it('draws what it can: a nameless space has the empty name, elements that are no records are left out', async () => {
+    const user = userEvent.setup();
+    const odd = [
+      SPACES[0],
+      { parking_space_id: 8, parking_desc: 'No name given.', no_slots: 3 },
+      null,
+      'Not a space',
+      { parking_space_id: 9, parking_space_name: 404, parking_desc: 'A number for a name.', no_slots: '7' },
+      { parking_space_name: 'Harbour park without id', no_slots: 1 },
+    ];
+    answer(PATH, { status: 200, body: { message: odd } });
+    await openHome();
+    expect(await screen.findByText('No name given.')).toBeTruthy();
+    expect(screen.getByText('A number for a name.')).toBeTruthy();
+    expect(screen.getByText('Harbour park without id')).toBeTruthy();
+    expect(screen.getAllByText(/ spots available$/)).toHaveLength(4);
+
+    await user.type(searchField(), 'park');
+    expect(screen.getByText('Maple Street Parking')).toBeTruthy();
+    expect(screen.getByText('Harbour park without id')).toBeTruthy();
+    expect(screen.queryByText('No name given.')).toBeNull();
+    expect(screen.queryByText('A number for a name.')).toBeNull();
+    await user.clear(searchField());
+    expect(screen.getByText('No name given.')).toBeTruthy();
+  });
+});
+
 describe('the exit confirmation of the home screen', () => {
   const EXIT = ['Hold on!', 'Are you sure you want to exit from Quorvel?'];
 

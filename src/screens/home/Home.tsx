@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { ParkingSpaceRecord } from '@/api/records';
@@ -50,32 +50,41 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
-      <View style={styles.searchCard}>
-        <Ionicons name="search" size={25} color={colors.searchBlack} />
-        <TextInput
-          style={styles.searchField}
-          value={searchText}
-          onChangeText={search}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.lightText}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={() => search('')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <Filter />
-        </Pressable>
-      </View>
+      <SearchCard text={searchText} onChangeText={search} />
       <ListTitle onSeeAll={seeAll} />
       <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} />
     </Screen>
+  );
+}
+
+function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchCard, focused && styles.searchCardFocused]}>
+      <Ionicons name="search" size={25} color={colors.searchBlack} />
+      <TextInput
+        style={styles.searchField}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.lightText}
+        accessibilityLabel={SEARCH_PLACEHOLDER}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        onPress={() => onChangeText('')}
+        hitSlop={8}
+        style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+      >
+        <Filter />
+      </Pressable>
+    </View>
   );
 }
 
@@ -138,6 +147,10 @@ const ListTitle = memo(function ListTitle({ onSeeAll }: { onSeeAll: () => void }
   );
 });
 
+// The card shows the field's focus; a browser would also ring the bare field. (React
+// Native's style types know no "none" outline, which only browsers read.)
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.lightBlackColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
   firstName: { color: colors.white, fontSize: 22, fontFamily: fonts.bold },
@@ -162,14 +175,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     height: 56,
     borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
+  searchCardFocused: { borderColor: colors.colorMain },
   searchField: {
     flex: 1,
+    ...noFocusRing,
     marginHorizontal: 10,
     fontSize: 15,
     fontFamily: fonts.regular,

@@ -1,7 +1,7 @@
-import { ENDPOINTS, postApiAuthUser, type ApiResponse } from '@/api';
-import type { ParkingSpaceRecord } from '@/api/records';
 import { useSelector } from 'react-redux';
 
+import { ENDPOINTS, postApiAuthUser, type ApiResponse } from '@/api';
+import type { ParkingSpaceRecord } from '@/api/records';
 import { selectUserInfo } from '@/store';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
