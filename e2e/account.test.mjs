@@ -134,7 +134,9 @@ describe('my account', () => {
     await page.getByRole('img', { name: 'No profile picture' }).first().waitFor();
     await checkScreen(page, 'account-05-account');
 
-    await button(page, 'Edit Profile').click();
+    // By keyboard alone: the edit control takes focus and Enter presses it.
+    await button(page, 'Edit Profile').focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Edit Profile' }).waitFor();
     await page.waitForFunction(() => document.querySelector('input[aria-label="Your First Name"]')?.value === 'Alex');
     assert.equal(await field(page, 'Email').isEditable(), false);
