@@ -19,6 +19,8 @@ export type DialogProps = {
   /** How dark the screen behind goes, from 0 to 1. */
   dim?: number;
   boxStyle?: StyleProp<ViewStyle>;
+  /** The dimmed backdrop reaches under the status bar too (Android draws it apart otherwise). */
+  coverStatusBar?: boolean;
 };
 
 /** A box over the dimmed screen: the frame of the alert, document, cancel and picture dialogs. */
@@ -32,9 +34,17 @@ export function Dialog({
   role,
   dim = 0.5,
   boxStyle,
+  coverStatusBar = false,
 }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} aria-label={label}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      statusBarTranslucent={coverStatusBar}
+      aria-label={label}
+    >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>
         {/* Behind the box, so presses on the box never reach it. */}
         {onBackdropPress ? (

@@ -3,6 +3,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ENDPOINTS, postApiAuthUser, settings } from '@/api';
@@ -155,4 +156,39 @@ it('without a connection shows the screen its alert, sends nothing and keeps wha
   expect(requestsTo(PATH)).toHaveLength(1);
   expect(screen.getByText('names: Maple')).toBeTruthy();
   expect(screen.getByText('idle')).toBeTruthy();
+});
+
+// A screen whose code arrives after its route gained focus (the browser's split script):
+// the focus event has passed before the screen can listen for it.
+function DrawnLate() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 10);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <Fetching options={{}} /> : null;
+}
+
+it('fetches once for a screen drawn after its route gained focus, and again on each return', async () => {
+  answer(PATH, { status: 200, body: { message: ['Maple'] } });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Fetching" component={DrawnLate} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('names: Maple')).toBeTruthy();
+  expect(requestsTo(PATH)).toHaveLength(1);
+  await refocus();
+  await waitFor(() => expect(requestsTo(PATH)).toHaveLength(2));
+});
+
+it('fetches once, not twice, for the first showing of a screen drawn with its route', async () => {
+  answer(PATH, { status: 200, body: { message: ['Maple'] } });
+  show();
+  expect(await screen.findByText('names: Maple')).toBeTruthy();
+  await settled();
+  expect(requestsTo(PATH)).toHaveLength(1);
 });

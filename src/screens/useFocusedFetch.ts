@@ -71,9 +71,35 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
     });
   }, []);
 
+  // Whether the current spell of focus has had its fetch. A screen drawn after its route
+  // gained focus (its code loaded late, as in the browser's split script) missed that focus
+  // event, so it fetches when its listener is first registered; the focus event that a
+  // navigator may still send for the same showing is then not a second gain of focus.
+  const fetchedForFocus = useRef(false);
+  const registered = useRef(false);
   const { listenerDeps = [] } = options;
   useEffect(
-    () => navigation.addListener('focus', () => void refetch()),
+    () => {
+      if (!registered.current) {
+        registered.current = true;
+        if (navigation.isFocused()) {
+          fetchedForFocus.current = true;
+          void refetch();
+        }
+      }
+      const offFocus = navigation.addListener('focus', () => {
+        if (fetchedForFocus.current) return;
+        fetchedForFocus.current = true;
+        void refetch();
+      });
+      const offBlur = navigation.addListener('blur', () => {
+        fetchedForFocus.current = false;
+      });
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigation, refetch, ...listenerDeps],
   );
