@@ -56,13 +56,10 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <Image
-        source={Logo}
-        accessibilityRole="image"
-        accessibilityLabel={appName.displayName}
-        resizeMode="contain"
-        style={{ width: width * 0.9, height: logoHeight }}
-      />
+      {/* One named picture for screen readers: a browser's image also carries a hidden <img> of its own. */}
+      <View accessible accessibilityRole="image" accessibilityLabel={appName.displayName}>
+        <Image source={Logo} resizeMode="contain" style={{ width: width * 0.9, height: logoHeight }} />
+      </View>
     </View>
   );
 }
