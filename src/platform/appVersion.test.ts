@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the seam afresh on its own mocks */
 // The version the account tab shows: the installed build's, else the app config's (a browser).
 const versionWith = (nativeApplicationVersion: string | null, configVersion?: string) => {
   let version = '';
