@@ -8,9 +8,8 @@ import { after, before, describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 
-import { checkScreen, newPhone, root, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, field, newPhone, notice, root, startStack } from './harness.mjs';
 
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const VERSION = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.version;
 let stack;
 
@@ -22,9 +21,6 @@ after(async () => {
   await stack?.stop();
 });
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
-const notice = (page) => page.getByRole('alert');
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) });
 // Screens beneath the one shown stay in the page; only the shown one is visible.
 const shownText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');

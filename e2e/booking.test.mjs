@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, checkScreen, newPhone, startStack } from './harness.mjs';
+import { API_KEY, button, checkScreen, DEMO, field, newPhone, notice, startStack } from './harness.mjs';
 
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 // Its hourly cost is sent as the numeric text "12.5".
 const SPACE = 'Harbourfront Park & Ride';
 let stack;
@@ -18,12 +17,8 @@ after(async () => {
   await stack?.stop();
 });
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-// Screens beneath the one shown stay in the page, hidden from assistive technology.
-const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
 // A row is named by what it shows, its space's name first.
 const spaceRow = (page) => page.getByRole('button', { name: new RegExp(`^${SPACE}`) }).first();
-const notice = (page) => page.getByRole('alert');
 const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
 /** The value of a datetime-local field, local time: 2030-03-05T10:30. */

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, checkScreen, newPhone, startStack } from './harness.mjs';
+import { API_KEY, checkScreen, DEMO, newPhone, startStack } from './harness.mjs';
 
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const BLUE = '#2378EF';
 const GREY = '#ACAEBE';
 let stack;

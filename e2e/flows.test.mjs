@@ -2,9 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { checkScreen, latestMail, mailsTo, newPhone, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, field, latestMail, mailsTo, newPhone, notice, startStack } from './harness.mjs';
 
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 let stack;
 
 before(async () => {
@@ -14,11 +13,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-// Screens beneath the one shown stay in the page, hidden from assistive technology.
-const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
-const notice = (page) => page.getByRole('alert');
 
 /** Empties a field, then types into it key by key as a user would (blanks included). */
 async function typeInto(page, name, text) {

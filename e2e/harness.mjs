@@ -165,3 +165,11 @@ export async function latestMail(stack, email) {
   if (mails.length === 0) throw new Error(`No mail for ${email}`);
   return mails[0];
 }
+
+/** The demo account the reference server creates on first start. */
+export const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
+
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+// Screens beneath the one shown stay in the page, hidden from assistive technology.
+export const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
+export const notice = (page) => page.getByRole('alert');
