@@ -5,6 +5,9 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft, Placeholder } from '@/components';
 import { changePassword } from '@/screens/auth/ChangePassword';
 import { OnBoarding } from '@/screens/auth/OnBoarding';
+import { SpaceDetail } from '@/screens/home/SpaceDetail';
+import { SpaceList } from '@/screens/home/SpaceList';
+import { SpaceSpots } from '@/screens/home/SpaceSpots';
 import { colors, fonts } from '@/theme';
 
 import { AuthStack } from './AuthStack';
@@ -59,9 +62,6 @@ const placeholder = (title: string) => {
   return Screen;
 };
 const EditProfileScreen = placeholder('Edit Profile');
-const SpaceListScreen = placeholder('Parking Space');
-const SpaceDetailScreen = placeholder('Space Detail');
-const SpaceSpotsScreen = placeholder('Choose Spots');
 const SpotBookingDetailScreen = placeholder('Booking');
 const BookingSummaryScreen = placeholder('Booking Summary');
 const BookingSuccessScreen = placeholder('Booking Success');
@@ -99,17 +99,9 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
           component={EditProfileScreen}
           options={{ ...whiteHeader, title: 'Edit Profile' }}
         />
-        <Stack.Screen
-          name="SpaceList"
-          component={SpaceListScreen}
-          options={{ ...whiteHeader, title: 'Parking Space' }}
-        />
-        <Stack.Screen name="SpaceDetail" component={SpaceDetailScreen} options={{ ...whiteHeader, title: '' }} />
-        <Stack.Screen
-          name="SpaceSpots"
-          component={SpaceSpotsScreen}
-          options={{ ...grayHeader, title: 'Choose Spots' }}
-        />
+        <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
+        <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
         <Stack.Screen
           name="SpotBookingDetail"
           component={SpotBookingDetailScreen}

@@ -1,22 +1,34 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
 import { Placeholder } from '@/components';
+import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
+import { Home } from '@/screens/home/Home';
 import { colors, fonts } from '@/theme';
 
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const HomePlaceholder = () => <Placeholder title="Home" />;
 const MyBookingsPlaceholder = () => <Placeholder title="My Bookings" />;
 const AccountPlaceholder = () => <Placeholder title="My Account" />;
 
-const tabHeader = {
+const tabHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: colors.bgGray },
   headerShadowVisible: false,
   headerTitleStyle: { color: colors.darkBlue, fontSize: 18, fontFamily: fonts.bold },
   headerTintColor: colors.welcomeTxt,
-} as const;
+};
+
+/**
+ * The tab's icon pair: each icon keeps its own colours and size, whatever tint and
+ * size the bar offers.
+ */
+function tabIcon(Active: ComponentType, Idle: ComponentType): BottomTabNavigationOptions['tabBarIcon'] {
+  return function TabIcon({ focused }) {
+    return focused ? <Active /> : <Idle />;
+  };
+}
 
 export function MyTabs() {
   return (
@@ -29,16 +41,30 @@ export function MyTabs() {
         tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, marginBottom: 10 },
       }}
     >
-      <Tab.Screen name="Home" component={HomePlaceholder} options={{ headerShown: false, tabBarLabel: 'Home' }} />
+      <Tab.Screen
+        name="Home"
+        component={Home}
+        options={{ headerShown: false, tabBarLabel: 'Home', tabBarIcon: tabIcon(HomeActive, HomeSvg) }}
+      />
       <Tab.Screen
         name="MyBookings"
         component={MyBookingsPlaceholder}
-        options={{ ...tabHeader, title: 'My Bookings', tabBarLabel: 'My Bookings' }}
+        options={{
+          ...tabHeader,
+          title: 'My Bookings',
+          tabBarLabel: 'My Bookings',
+          tabBarIcon: tabIcon(BookingActive, Booking),
+        }}
       />
       <Tab.Screen
         name="Account"
         component={AccountPlaceholder}
-        options={{ ...tabHeader, title: 'My Account', tabBarLabel: 'My Account' }}
+        options={{
+          ...tabHeader,
+          title: 'My Account',
+          tabBarLabel: 'My Account',
+          tabBarIcon: tabIcon(UserActive, User),
+        }}
       />
     </Tab.Navigator>
   );

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { advance, describeStack, exitAppCalls, pressHardwareBack, renderApp } from '../../jest/renderApp';
+import { advance, describeStack, exitAppCalls, pressHardwareBack, renderApp, renderAt } from '../../jest/renderApp';
 import { addBackHandler, handleBackAction } from '@/platform/backAction';
 
 import { goToRoute, restartAtSignIn, showMainTab } from './moves';
@@ -35,13 +35,13 @@ describe('the splash screen', () => {
       'a signed-in user',
       { user, onboarding: 'visited onboarding' },
       'SplashScreen HomeTabNavigation*[Home* MyBookings Account]',
-      'Home',
+      'Alex',
     ],
     [
       'a signed-in user without the marker',
       { user },
       'SplashScreen HomeTabNavigation*[Home* MyBookings Account]',
-      'Home',
+      'Alex',
     ],
   ])('sends %s on after exactly 2000 ms', async (_name, start, stack, title) => {
     await renderApp(start);
@@ -114,9 +114,8 @@ describe('moving between screens', () => {
 
 describe('the hardware back action', () => {
   it('asks screen handlers newest first, then goes back one screen', async () => {
-    await renderApp({ user });
-    advance(2000);
-    act(() => goToRoute(navigationRef, 'SpaceList'));
+    // Without the home tab beneath, whose exit confirmation would answer first.
+    await renderAt([{ name: 'SplashScreen' }, { name: 'SpaceList' }], { user });
     const asked: string[] = [];
     const removeOld = addBackHandler(() => {
       asked.push('old');
@@ -134,6 +133,6 @@ describe('the hardware back action', () => {
     removeNew();
     expect(handleBackAction()).toBe(false);
     pressHardwareBack();
-    expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home* MyBookings Account]');
+    expect(describeStack()).toBe('SplashScreen');
   });
 });

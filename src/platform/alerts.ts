@@ -5,5 +5,6 @@ import type { AlertButton, AlertOptions } from './alertTypes';
 export type { AlertButton, AlertOptions } from './alertTypes';
 
 export function showAlert(title: string, message: string, buttons: AlertButton[], options: AlertOptions = {}): void {
-  Alert.alert(title, message, buttons, { cancelable: options.cancelable ?? true });
+  // Without buttons of its own, the dialog gets the platform's single default button.
+  Alert.alert(title, message, buttons.length > 0 ? buttons : undefined, { cancelable: options.cancelable ?? true });
 }

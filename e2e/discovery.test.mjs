@@ -1,0 +1,166 @@
+// Finding a space in a browser: the tabs, the home dashboard's search, the full list,
+// one space's detail and the way on to the booking entry, against the reference server.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { API_KEY, checkScreen, newPhone, startStack } from './harness.mjs';
+
+const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
+const BLUE = '#2378EF';
+const GREY = '#ACAEBE';
+let stack;
+
+before(async () => {
+  stack = await startStack();
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+// Screens beneath the one shown stay in the page, hidden from assistive technology.
+const shown = ':not([aria-hidden="true"] *)';
+const button = (page, name) => page.locator(`[role="button"][aria-label="${name}"]${shown}`);
+const field = (page, name) => page.locator(`input[aria-label="${name}"]${shown}`);
+
+/** The space list as the server sends it to the demo driver. */
+async function serverSpaces() {
+  const post = async (path, token, body = '') => {
+    const response = await fetch(`${stack.base}rest/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'X-API-KEY': API_KEY,
+        ...(token ? { 'X-AUTH-TOKEN': token } : {}),
+      },
+      body,
+    });
+    return response.json();
+  };
+  const login = await post('Auth/login', null, new URLSearchParams(DEMO).toString());
+  return (await post('Dashboard/all_parking_list', login.data.auth_token)).message;
+}
+
+/** The names of the space rows on show, top to bottom (a row is named by what it shows, name first). */
+async function rowNames(page, names) {
+  const firstLines = await page
+    .locator(`[role="button"]${shown}`)
+    .evaluateAll((nodes) => nodes.map((node) => node.innerText.split('\n')[0]));
+  return firstLines.filter((line) => names.includes(line));
+}
+
+const row = (page, name) =>
+  page.locator(`[role="button"]${shown}`).filter({ has: page.getByText(name, { exact: true }) });
+
+/** Waits until the rows on show are exactly the expected ones (the list draws in batches). */
+async function expectRows(page, names, expected) {
+  let last;
+  for (let i = 0; i < 50; i += 1) {
+    last = await rowNames(page, names);
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(last, expected);
+}
+
+/** For each tab: whether it is selected, and the fill of the icon it shows (of the two drawn, the opaque one). */
+async function tabLook(page) {
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const opaque = (node) => {
+        for (let n = node; n && n !== tab; n = n.parentElement) if (getComputedStyle(n).opacity === '0') return false;
+        return true;
+      };
+      const svg = [...tab.querySelectorAll('svg')].find(opaque);
+      const painted = svg?.querySelector('[fill]')?.getAttribute('fill') ?? svg?.getAttribute('fill');
+      return `${tab.getAttribute('aria-selected')} ${painted?.toUpperCase()} ${svg?.getAttribute('width')}x${svg?.getAttribute('height')}`;
+    }),
+  );
+}
+
+describe('finding a space', () => {
+  it('goes from the tabs through the search, the list and a detail to the booking entry', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    const spaces = await serverSpaces();
+    const names = spaces.map((space) => space.parking_space_name);
+
+    await page.goto(`${stack.base}login`);
+    await field(page, 'Email').fill(DEMO.email);
+    await field(page, 'Password').fill(DEMO.password);
+    await button(page, 'Continue').click();
+
+    // Home: the bare first name, the server's list in its order, Home's tab icon blue, the others grey.
+    await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor({ timeout: 15000 });
+    await expectRows(page, names, names);
+    assert.deepEqual(await tabLook(page), [`true ${BLUE} 25x24`, `false ${GREY} 25x24`, `false ${GREY} 25x24`]);
+    await checkScreen(page, 'discovery-01-home');
+
+    // The bookings tab, selected, with its header; then the account tab.
+    await page.getByRole('tab', { name: /My Bookings/ }).click();
+    await page.getByRole('heading', { name: 'My Bookings' }).first().waitFor();
+    assert.deepEqual(await tabLook(page), [`false ${GREY} 25x24`, `true ${BLUE} 25x24`, `false ${GREY} 25x24`]);
+    await checkScreen(page, 'discovery-02-my-bookings');
+    await page.getByRole('tab', { name: /My Account/ }).click();
+    assert.deepEqual(await tabLook(page), [`false ${GREY} 25x24`, `false ${GREY} 25x24`, `true ${BLUE} 25x24`]);
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await expectRows(page, names, names);
+
+    // "PARK" typed key by key: after each key, the names holding the text so far in any case.
+    const search = field(page, 'Search Parking Space');
+    let typed = '';
+    for (const key of 'PARK') {
+      await search.press(key);
+      typed += key;
+      await expectRows(
+        page,
+        names,
+        names.filter((name) => name.toLowerCase().includes(typed.toLowerCase())),
+      );
+    }
+    const parkNames = names.filter((name) => /park/i.test(name));
+    assert.ok(parkNames.length >= 3 && parkNames.length < names.length);
+    await checkScreen(page, 'discovery-03-search-park');
+    await button(page, 'Clear search').click();
+    assert.equal(await search.inputValue(), '');
+    await expectRows(page, names, names);
+
+    // "See All": the whole list under its own header; a row opens the detail.
+    await button(page, 'See All').click();
+    await page.getByText('Parking Space', { exact: true }).waitFor();
+    await expectRows(page, names, names);
+    await checkScreen(page, 'discovery-04-space-list');
+
+    const long = spaces.reduce((a, b) => (b.parking_desc.length > a.parking_desc.length ? b : a));
+    await row(page, long.parking_space_name).click();
+    await page.getByRole('heading', { name: 'Info' }).waitFor();
+    await page.getByText(long.parking_desc, { exact: true }).last().waitFor();
+    await page.getByText(`${long.no_slots} spots available`, { exact: true }).last().waitFor();
+    await checkScreen(page, 'discovery-05-space-detail');
+
+    // Directions open a web map of the fixed position in a new tab.
+    await context.route('https://maps.apple.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+    );
+    const [map] = await Promise.all([context.waitForEvent('page'), button(page, 'Directions').click()]);
+    assert.equal(map.url(), 'https://maps.apple.com/?ll=12.9716,77.5946&q=Custom%20Label');
+    await map.close();
+
+    // Header back: to the list, then home.
+    await button(page, 'Go back').click();
+    await page.getByText('Parking Space', { exact: true }).waitFor();
+    await button(page, 'Go back').click();
+    await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor();
+
+    // A space without pictures, from Home, and on to the booking entry.
+    const bare = spaces.find((space) => !space.parking_space_img || space.parking_space_img.length === 0);
+    await row(page, bare.parking_space_name).click();
+    await page.getByRole('heading', { name: 'Info' }).waitFor();
+    await checkScreen(page, 'discovery-06-space-detail-placeholder');
+    await button(page, 'Pick Parking Spot').click();
+    await page.getByText('Booking', { exact: true }).first().waitFor();
+    await checkScreen(page, 'discovery-07-booking-entry');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

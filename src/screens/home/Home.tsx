@@ -1,0 +1,191 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { ParkingSpaceRecord } from '@/api/records';
+import { Loader, Screen } from '@/components';
+import { Filter } from '@/components/icons';
+import { goToRoute } from '@/navigation/moves';
+import type { TabScreenProps } from '@/navigation/routes';
+import { selectUserInfo } from '@/store';
+import { colors, fonts } from '@/theme';
+
+import { useExitConfirmation } from '../useExitConfirmation';
+import { filterSpaces } from './searchFilter';
+import { asShown, SpaceRows } from './SpaceRow';
+import { useSpaceList } from './spaces';
+
+/** The vehicle kinds offered as chips; the choice only changes how the chips look. */
+export const VEHICLE_KINDS = [
+  { id: 1, name: 'Car' },
+  { id: 2, name: 'Motorcycle' },
+  { id: 3, name: 'Truck' },
+] as const;
+
+export const SEARCH_PLACEHOLDER = 'Search Parking Space';
+
+export function Home({ navigation }: TabScreenProps<'Home'>) {
+  const firstName = asShown(useSelector(selectUserInfo)?.first_name);
+  const [searchText, setSearchText] = useState('');
+  // Every fetch shows the whole new list; the field keeps its text until it changes.
+  const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
+  const { busy, data, failed } = useSpaceList(setShown);
+  useExitConfirmation();
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setShown(filterSpaces(data ?? [], text));
+  };
+
+  const openSpace = useCallback(
+    (item: ParkingSpaceRecord) => goToRoute(navigation, 'SpaceDetail', { item }),
+    [navigation],
+  );
+  const seeAll = useCallback(() => goToRoute(navigation, 'SpaceList'), [navigation]);
+
+  if (busy) return <Loader />;
+
+  return (
+    <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
+      <Band firstName={firstName} />
+      <View style={styles.searchCard}>
+        <Ionicons name="search" size={25} color={colors.searchBlack} />
+        <TextInput
+          style={styles.searchField}
+          value={searchText}
+          onChangeText={search}
+          placeholder={SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.lightText}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => search('')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Filter />
+        </Pressable>
+      </View>
+      <ListTitle onSeeAll={seeAll} />
+      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} />
+    </Screen>
+  );
+}
+
+// The parts above the list do not change while the user types.
+const Band = memo(function Band({ firstName }: { firstName: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.firstName} accessibilityRole="header">
+        {firstName}
+      </Text>
+      <Text style={styles.tagline}>Mark and choose your parking favorite spot!</Text>
+      <VehicleKinds />
+    </View>
+  );
+});
+
+function KindGlyph({ id, color }: { id: number; color: string }) {
+  if (id === 1) return <Ionicons name="car" size={20} color={color} />;
+  if (id === 2) return <FontAwesome5 name="motorcycle" size={20} color={color} />;
+  return <FontAwesome5 name="truck" size={20} color={color} />;
+}
+
+function VehicleKinds() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.kinds}>
+      {VEHICLE_KINDS.map((kind, index) => {
+        const isSelected = index === selected;
+        const tint = isSelected ? colors.secondaryColor : colors.lightText2;
+        return (
+          <Pressable
+            key={kind.id}
+            accessibilityRole="button"
+            accessibilityLabel={kind.name}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => setSelected(index)}
+            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+          >
+            <KindGlyph id={kind.id} color={tint} />
+            <Text style={[styles.chipName, { color: tint, fontFamily: isSelected ? fonts.bold : fonts.regular }]}>
+              {kind.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const ListTitle = memo(function ListTitle({ onSeeAll }: { onSeeAll: () => void }) {
+  return (
+    <View style={styles.listTitle}>
+      <Text style={styles.listTitleText} accessibilityRole="header">
+        Nearby Space
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onSeeAll} hitSlop={8}>
+        <Text style={styles.seeAll}>See All</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.lightBlackColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
+  firstName: { color: colors.white, fontSize: 22, fontFamily: fonts.bold },
+  tagline: { color: colors.lightText2, fontSize: 13, fontFamily: fonts.regular, marginTop: 4 },
+  kinds: { paddingTop: 16, gap: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  chipSelected: { backgroundColor: colors.warningColor },
+  chipIdle: { backgroundColor: colors.lightBlackColor, borderWidth: 1, borderColor: colors.lightText2 },
+  chipName: { marginLeft: 8, fontSize: 14 },
+  searchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginTop: -28,
+    paddingHorizontal: 14,
+    height: 56,
+    borderRadius: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  searchField: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.searchBlack,
+    paddingVertical: 8,
+  },
+  clear: { padding: 4 },
+  pressed: { opacity: 0.6 },
+  listTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  listTitleText: { fontSize: 17, fontFamily: fonts.bold, color: colors.secondaryColor },
+  seeAll: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.colorMain },
+});

@@ -1,0 +1,27 @@
+import { useCallback } from 'react';
+
+import type { ParkingSpaceRecord } from '@/api/records';
+import { Loader, Screen } from '@/components';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { colors } from '@/theme';
+
+import { SpaceRows } from './SpaceRow';
+import { useSpaceList } from './spaces';
+
+/** Every space the server offers, whole and in its order. */
+export function SpaceList({ navigation }: RootStackScreenProps<'SpaceList'>) {
+  const { busy, data, failed } = useSpaceList();
+  const openSpace = useCallback(
+    (item: ParkingSpaceRecord) => goToRoute(navigation, 'SpaceDetail', { item }),
+    [navigation],
+  );
+
+  return (
+    <Screen statusBar="dark" background={colors.bgGray} edges={['left', 'right']} contentStyle={styles.content}>
+      {busy ? <Loader /> : <SpaceRows spaces={data ?? []} failed={failed} onOpen={openSpace} />}
+    </Screen>
+  );
+}
+
+const styles = { content: { paddingTop: 12 } };

@@ -1,0 +1,108 @@
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ParkingSpaceRecord } from '@/api/records';
+import { Spots } from '@/components/icons';
+import { colors, fonts } from '@/theme';
+
+import { spaceName } from './searchFilter';
+import { SpacePicture } from './SpacePicture';
+
+/** A field the server sends as a number or a text, shown exactly as received. */
+export function asShown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+type Props = { space: ParkingSpaceRecord; onOpen: (space: ParkingSpaceRecord) => void };
+
+/** One space in a list: picture, name, the start of the description and the spots. */
+export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
+  const name = spaceName(space);
+  // No label of its own: the row is named by what it shows, name first, so what
+  // screen readers hear is what sighted users read.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(space)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <SpacePicture space={space} look="row" />
+      <View style={styles.text}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
+          {asShown(space.parking_desc)}
+        </Text>
+        <SpotsLine space={space} />
+      </View>
+    </Pressable>
+  );
+});
+
+const spotsText = (space: ParkingSpaceRecord) => `${asShown(space.no_slots)} spots available`;
+
+/** The badge and "<no_slots> spots available". */
+export function SpotsLine({ space }: { space: ParkingSpaceRecord }) {
+  return (
+    <View style={styles.spots}>
+      <Spots />
+      <Text style={styles.spotsText}>{spotsText(space)}</Text>
+    </View>
+  );
+}
+
+export const EMPTY_LIST_TEXT = 'No Parking Space Found';
+
+// Rows are keyed by the space's id; a record without one keeps its place in the list.
+const keyOf = (space: ParkingSpaceRecord, index: number) =>
+  space.parking_space_id == null ? `#${index}` : String(space.parking_space_id);
+
+/**
+ * The scrolling list of space rows, drawn lazily so a long list costs what a short one
+ * does. Empty, it shows the empty-state text only once a request has failed.
+ */
+export function SpaceRows({
+  spaces,
+  failed,
+  onOpen,
+}: {
+  spaces: ParkingSpaceRecord[];
+  failed: boolean;
+  onOpen: (space: ParkingSpaceRecord) => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<ParkingSpaceRecord>>(
+    ({ item }) => <SpaceRow space={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={spaces}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={failed ? <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text> : null}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 4, paddingBottom: 16 },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 16, fontFamily: fonts.bold, color: colors.secondaryColor },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 10,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.subBorderColor,
+  },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor },
+  desc: { marginTop: 4, fontSize: 12, lineHeight: 17, fontFamily: fonts.regular, color: colors.lightText },
+  spots: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  spotsText: { marginLeft: 4, fontSize: 12, fontFamily: fonts.medium, color: colors.secondaryColor },
+});

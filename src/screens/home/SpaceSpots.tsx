@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButtonAbsolute, Screen } from '@/components';
+import { SpotsCar } from '@/components/icons';
+import { goToRoute } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
+import { colors, fonts } from '@/theme';
+
+export type Spot = { id: number; name: string; status: 'Available' | 'Not Available' };
+
+/** The one floor's spots, in grid order; names repeat, so a choice goes by position. */
+export const SPOTS: Spot[] = [
+  { id: 1, name: 'A-11', status: 'Not Available' },
+  { id: 2, name: 'A-12', status: 'Not Available' },
+  { id: 3, name: 'A-13', status: 'Not Available' },
+  { id: 4, name: 'A-14', status: 'Available' },
+  { id: 5, name: 'A-15', status: 'Not Available' },
+  { id: 6, name: 'A-16', status: 'Available' },
+  { id: 7, name: 'A-14', status: 'Available' },
+  { id: 8, name: 'A-15', status: 'Not Available' },
+  { id: 9, name: 'A-16', status: 'Available' },
+  { id: 10, name: 'A-16', status: 'Not Available' },
+];
+
+export const NO_SPACE_TEXT = 'Please choose a parking space first';
+
+const isFree = (spot: Spot) => spot.status === 'Available';
+
+/**
+ * The spot grid of a space. No screen leads here yet; whoever opens it brings the space
+ * as `item`, which the button passes on unchanged to the booking entry.
+ */
+export function SpaceSpots({ navigation, route }: RootStackScreenProps<'SpaceSpots'>) {
+  const item = route.params?.item;
+  const [selected, setSelected] = useState<number | null>(null);
+  const selectedName = selected === null ? '' : SPOTS[selected].name;
+
+  const chooseSpot = () => {
+    if (!item) {
+      showNotice(NO_SPACE_TEXT, 'red');
+      return;
+    }
+    goToRoute(navigation, 'SpotBookingDetail', { item });
+  };
+
+  return (
+    <Screen statusBar="dark" edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {/* There is only the one floor. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="1st Floor" style={styles.floor}>
+          <Text style={styles.floorText}>1st Floor</Text>
+          <Ionicons name="chevron-down-outline" size={18} color={colors.darkBlue} />
+        </Pressable>
+        <View style={styles.grid}>
+          {SPOTS.map((spot, position) => (
+            <SpotTile
+              key={spot.id}
+              spot={spot}
+              selected={position === selected}
+              onPress={() => isFree(spot) && setSelected(position)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <AppButtonAbsolute title={`Choose Spot (${selectedName})`} onPress={chooseSpot} />
+    </Screen>
+  );
+}
+
+function SpotTile({ spot, selected, onPress }: { spot: Spot; selected: boolean; onPress: () => void }) {
+  const free = isFree(spot);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${spot.name}, ${selected ? 'Selected' : spot.status}`}
+      accessibilityState={{ selected, disabled: !free }}
+      onPress={onPress}
+      style={[styles.tile, selected && styles.tileSelected]}
+    >
+      {selected ? (
+        <>
+          <LinearGradient colors={['#F50258A6', '#F5025800']} style={StyleSheet.absoluteFill} />
+          <View style={styles.badge}>
+            <Ionicons name="checkmark-circle" size={20} color={colors.colorPrimary} />
+          </View>
+        </>
+      ) : null}
+      <View style={[styles.pill, selected && styles.pillSelected]}>
+        <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{spot.name}</Text>
+      </View>
+      {free ? <Text style={styles.status}>{selected ? 'Selected' : 'Available'}</Text> : <SpotsCar />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room below the last row for the pinned button.
+  scroll: { paddingBottom: 100 },
+  floor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, padding: 16 },
+  floorText: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12 },
+  tile: {
+    width: '33.333%',
+    height: 130,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.lineColor,
+    backgroundColor: '#FFFFFF',
+  },
+  tileSelected: { borderTopWidth: 2, borderTopColor: colors.colorPrimary },
+  badge: {
+    position: 'absolute',
+    top: -10.5,
+    alignSelf: 'center',
+    width: 21,
+    height: 21,
+    borderRadius: 10.5,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  pill: {
+    borderWidth: 1,
+    borderColor: colors.lightText,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: colors.white,
+  },
+  pillSelected: { backgroundColor: colors.secondaryColor },
+  pillText: { fontSize: 13, fontFamily: fonts.regular, color: colors.darkBlue },
+  pillTextSelected: { color: colors.white, fontFamily: fonts.bold },
+  status: { fontSize: 13, fontFamily: fonts.medium, color: colors.lightText },
+});

@@ -1,0 +1,39 @@
+import type { ParkingSpaceRecord } from '@/api/records';
+
+import { filterSpaces } from './searchFilter';
+
+const space = (id: number, name?: unknown): ParkingSpaceRecord =>
+  ({ parking_space_id: id, ...(name === undefined ? {} : { parking_space_name: name }) }) as ParkingSpaceRecord;
+
+const SPACES = [
+  space(1, 'Harbourfront Park & Ride'),
+  space(2, 'PARKWAY Central Garage'),
+  space(3, 'Airport Long Stay'),
+  space(4, 'Old Town Car park'),
+  space(5), // no name at all
+  space(6, 42), // a name that is not a text
+  space(7, 'Riverside Parkade'),
+];
+
+const ids = (list: ParkingSpaceRecord[]) => list.map((s) => s.parking_space_id);
+
+describe('the search filter', () => {
+  it.each([
+    ['capitals match any mix of cases, at any position', 'PARK', [1, 2, 4, 7]],
+    ['lower case likewise', 'park', [1, 2, 4, 7]],
+    ['a contiguous piece only', 'prk', []],
+    ['a piece across words', 'r park', [4]],
+    ['a blank is a character like any other', ' ', [1, 2, 3, 4, 7]],
+    ['the empty text keeps every space, nameless ones too', '', [1, 2, 3, 4, 5, 6, 7]],
+    ['a record without a text name matches only the empty text', '4', []],
+  ])('%s (%j)', (_case, text, expected) => {
+    expect(ids(filterSpaces(SPACES, text))).toEqual(expected);
+  });
+
+  it('finds nothing in an empty list, and keeps the order of the list', () => {
+    expect(filterSpaces([], 'park')).toEqual([]);
+    expect(filterSpaces([], '')).toEqual([]);
+    const reversed = [...SPACES].reverse();
+    expect(ids(filterSpaces(reversed, 'PaRk'))).toEqual([7, 4, 2, 1]);
+  });
+});
