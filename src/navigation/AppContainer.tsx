@@ -2,6 +2,8 @@ import { type InitialState, NavigationContainer, type LinkingOptions } from '@re
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { SplashScreen } from '@/screens/SplashScreen';
+import { EditProfile } from '@/screens/account/EditProfile';
+import { BookingDetail } from '@/screens/booking/BookingDetail';
 import { HeaderLeft, Placeholder } from '@/components';
 import { changePassword } from '@/screens/auth/ChangePassword';
 import { OnBoarding } from '@/screens/auth/OnBoarding';
@@ -61,12 +63,10 @@ const placeholder = (title: string) => {
   Screen.displayName = `${title.replace(/\W/g, '')}Placeholder`;
   return Screen;
 };
-const EditProfileScreen = placeholder('Edit Profile');
 const SpotBookingDetailScreen = placeholder('Booking');
 const BookingSummaryScreen = placeholder('Booking Summary');
 const BookingSuccessScreen = placeholder('Booking Success');
 const BookingReceiptScreen = placeholder('Parking Receipt');
-const BookingDetailScreen = placeholder('Booking Details');
 
 // A browser tab is named after the screen shown, and never left without a name.
 const documentTitle = {
@@ -94,11 +94,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
         <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
-        <Stack.Screen
-          name="editProfile"
-          component={EditProfileScreen}
-          options={{ ...whiteHeader, title: 'Edit Profile' }}
-        />
+        <Stack.Screen name="editProfile" component={EditProfile} options={{ ...whiteHeader, title: 'Edit Profile' }} />
         <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
         <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
         <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
@@ -120,7 +116,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         />
         <Stack.Screen
           name="BookingDetail"
-          component={BookingDetailScreen}
+          component={BookingDetail}
           options={{ ...grayHeader, title: 'Booking Details' }}
         />
       </Stack.Navigator>

@@ -1,17 +1,15 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { Placeholder } from '@/components';
 import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
+import { Account } from '@/screens/account/Account';
+import { MyBookings } from '@/screens/booking/MyBookings';
 import { Home } from '@/screens/home/Home';
 import { colors, fonts } from '@/theme';
 
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const MyBookingsPlaceholder = () => <Placeholder title="My Bookings" />;
-const AccountPlaceholder = () => <Placeholder title="My Account" />;
 
 const tabHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: colors.bgGray },
@@ -48,7 +46,7 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="MyBookings"
-        component={MyBookingsPlaceholder}
+        component={MyBookings}
         options={{
           ...tabHeader,
           title: 'My Bookings',
@@ -58,7 +56,7 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="Account"
-        component={AccountPlaceholder}
+        component={Account}
         options={{
           ...tabHeader,
           title: 'My Account',
