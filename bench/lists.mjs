@@ -278,7 +278,7 @@ async function keystrokeCosts(page) {
   for (let i = 0; i < keys.length && Date.now() < until; i += 1) {
     await page.keyboard.press(keys[i]);
     await page.waitForFunction((n) => window.__keyCosts.length >= n, i + 1, { timeout: 5000 });
-    await sleep(150); // the list's follow-up batches settle before the next key
+    await sleep(400); // the list's follow-up batches (50 ms apart) settle before the next key
   }
   if ((await search.inputValue()) !== '') throw new Error('The search field did not end empty');
   const costs = await page.evaluate(() => window.__keyCosts);
