@@ -90,7 +90,13 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
         <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
         <Stack.Screen name="editProfile" component={EditProfile} options={{ ...whiteHeader, title: 'Edit Profile' }} />
-        <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
+        {/* In a browser the stack lets a card grow with its content and scrolls the page; the space
+            list keeps the window's height so it scrolls in itself and draws only the rows near the view. */}
+        <Stack.Screen
+          name="SpaceList"
+          component={SpaceList}
+          options={{ ...whiteHeader, title: 'Parking Space', cardStyle: { flex: 1 } }}
+        />
         <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
         <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
         <Stack.Screen

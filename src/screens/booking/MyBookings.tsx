@@ -24,6 +24,10 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
       contentContainerStyle={styles.list}
       data={data ?? []}
       keyExtractor={(_, index) => String(index)}
+      // Two screens of rows either side of the view, and only a first screen's worth kept for good
+      // (the list never unmounts its first rows), so memory stays flat down a long list.
+      windowSize={5}
+      initialNumToRender={4}
       renderItem={({ item }) => (
         <BookingRow item={item} onPress={() => navigation.navigate('BookingDetail', { item })} />
       )}

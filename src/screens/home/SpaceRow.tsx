@@ -80,6 +80,8 @@ export function SpaceRows({
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      // Two screens of rows either side of the view rather than ten: a keystroke redraws fewer rows.
+      windowSize={5}
       ListEmptyComponent={failed ? <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text> : null}
     />
   );

@@ -1,0 +1,499 @@
+// How the list screens hold up as the data grows, in the web build and Debian's Chromium, against
+// throw-away reference servers whose databases hold 10, 1,000 or 10,000 spaces and 1,000 bookings
+// for the demo driver:
+//   1. a search keystroke on Home: key event to the next frame drawn, 10 against 1,000 spaces;
+//   2. the JS heap after scrolling the space list ("See All") and My Bookings through 1,000 rows,
+//      against the heap once their first rows show (both after a forced garbage collection);
+//   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
+// Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
+// `npm run bench:lists [-- --cpu-slowdown N]`. Every loop is bounded in count and time, everything
+// listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const serverDir = join(root, 'server');
+const Database = createRequire(join(serverDir, 'package.json'))('better-sqlite3');
+const API_KEY = JSON.parse(readFileSync(join(serverDir, 'devApiKey.json'), 'utf8')).apiKey;
+const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
+
+const RUN_LIMIT_MS = 15 * 60_000;
+const STEP_LIMIT_MS = 60_000;
+const SCROLL_LIMIT_MS = 120_000;
+const SCROLL_STEPS = 800;
+const SCROLL_PX = 600;
+const BOOKINGS = 1000;
+const FRAME_MS = 1000 / 60;
+// Typed into Home's search field: the word and its erasure, so the list shrinks and grows back.
+const ROUND = ['p', 'a', 'r', 'k', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+const WARM_UP_ROUNDS = 1;
+const MEASURED_ROUNDS = 2;
+const KEYSTROKE_TURNS = 3;
+const LARGE_RUNS = 3;
+
+const { values: options } = parseArgs({ options: { 'cpu-slowdown': { type: 'string', default: '1' } } });
+const cpuSlowdown = Number(options['cpu-slowdown']);
+if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : 'n/a');
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
+
+/** Each space's name ends in its place in the list, so the bench can tell how far a list has drawn. */
+const spaceLabel = (name, place) => `${name} ${String(place).padStart(5, '0')}`;
+const FIRST_SPACE_NUMBER = ' 00001';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The web build, pointed at a server on `port`, into `outDir`; Metro's cache in a folder of its own. */
+function buildWeb(port, outDir) {
+  const base = `http://127.0.0.1:${port}/`;
+  const metroTmp = join(tmpdir(), `quorvel-bench-lists-metro-${basename(root)}`);
+  mkdirSync(metroTmp, { recursive: true });
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 5 * 60_000,
+    env: {
+      ...process.env,
+      TMPDIR: metroTmp,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: `${base}rest/`,
+      EXPO_PUBLIC_UPLOADS_BASE_URL: `${base}uploads/`,
+      EXPO_PUBLIC_API_KEY: API_KEY,
+    },
+  });
+  if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error('The web build failed');
+}
+
+const running = new Set();
+
+/** Starts the reference server on 127.0.0.1 and resolves once its banner shows. */
+function startServer({ port, dataDir, webDir }) {
+  const args = ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', String(port), '--data', dataDir];
+  if (webDir) args.push('--web', webDir);
+  const child = spawn(process.execPath, args, {
+    cwd: serverDir,
+    env: { ...process.env, API_KEY },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  running.add(child);
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  exited.then(() => running.delete(child));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await Promise.race([exited, sleep(10_000)]);
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    exited.then((code) => reject(new Error(`the server stopped (exit ${code})`)));
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (/REST:\s+http:\/\/127\.0\.0\.1:\d+\/rest\//.test(out)) {
+        clearTimeout(timer);
+        out = '';
+        child.stdout.removeAllListeners('data');
+        child.stdout.resume(); // log lines from here on are read and dropped
+        resolve({ stop });
+      }
+    });
+  });
+}
+
+/**
+ * A data folder holding `spaceCount` spaces (the demo spaces over and over, numbered) and
+ * BOOKINGS bookings of the demo driver, made from a folder the server has set up once.
+ * Booking n in the screen's order (upcoming first, then past) costs n, so its row tells its place.
+ */
+function makeDataDir(templateDir, dir, spaceCount, nowSeconds) {
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(join(templateDir, 'quorvel.sqlite'), join(dir, 'quorvel.sqlite'));
+  const db = new Database(join(dir, 'quorvel.sqlite'));
+  try {
+    const demo = db.prepare('SELECT * FROM spaces ORDER BY position, parking_space_id').all();
+    const pictures = db.prepare('SELECT parking_space_id, path, position FROM space_pictures').all();
+    const userId = db.prepare('SELECT user_id FROM users WHERE email = ?').pluck().get(DEMO.email);
+    if (demo.length === 0 || userId == null) throw new Error('The server did not seed its demo data');
+    db.transaction(() => {
+      db.exec('DELETE FROM bookings; DELETE FROM space_pictures; DELETE FROM spaces;');
+      const addSpace = db.prepare(
+        `INSERT INTO spaces (name, description, address, cost, cost_as_text, slots, slots_as_text, has_picture_list, position)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      const addPicture = db.prepare('INSERT INTO space_pictures (parking_space_id, path, position) VALUES (?, ?, ?)');
+      const ids = [];
+      for (let i = 0; i < spaceCount; i += 1) {
+        const t = demo[i % demo.length];
+        const id = Number(
+          addSpace.run(
+            spaceLabel(t.name, i + 1),
+            t.description,
+            t.address,
+            t.cost,
+            t.cost_as_text,
+            t.slots,
+            t.slots_as_text,
+            t.has_picture_list,
+            i,
+          ).lastInsertRowid,
+        );
+        for (const p of pictures.filter((p) => p.parking_space_id === t.parking_space_id)) {
+          addPicture.run(id, p.path, p.position);
+        }
+        ids.push(id);
+      }
+      const addBooking = db.prepare(
+        `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text, times_as_text, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 0, 0, ?)`,
+      );
+      const hour = nowSeconds - (nowSeconds % 3600);
+      const upcoming = BOOKINGS / 2;
+      for (let n = 1; n <= BOOKINGS; n += 1) {
+        // Upcoming ones come by arrival, the next first; past ones from the most recent.
+        const arrive = n <= upcoming ? hour + n * 3 * 3600 : hour - (n - upcoming) * 3 * 3600;
+        addBooking.run(userId, ids[n % ids.length], arrive, arrive + 2 * 3600, 'Blue hatchback', String(n), nowSeconds);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+// Installed in every page before its own scripts: long tasks, and the moment a row of the
+// first space is added to the page and the frame after it has been drawn.
+function pageProbe(firstSpaceNumber) {
+  const probe = { longTasks: [], firstRowAt: null, firstRowDrawnAt: null };
+  window.__listsBench = probe;
+  performance.setResourceTimingBufferSize(5000);
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the longest task shows as n/a
+  }
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (probe.firstRowAt === null && node.textContent?.includes(firstSpaceNumber)) {
+          probe.firstRowAt = performance.now();
+          watcher.disconnect();
+          // The rAF callback runs before the frame is drawn; a message posted from it runs after.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              probe.firstRowDrawnAt = performance.now();
+            };
+            channel.port2.postMessage(0);
+          });
+          return;
+        }
+      }
+    }
+  });
+  watcher.observe(document, { childList: true, subtree: true });
+}
+
+const shown = ':not([aria-hidden="true"] *)';
+
+async function newPhone(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(pageProbe, FIRST_SPACE_NUMBER);
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_LIMIT_MS);
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, errors };
+}
+
+async function signIn(page, base) {
+  await page.goto(`${base}login`);
+  await page.locator(`input[aria-label="Email"]${shown}`).fill(DEMO.email);
+  await page.locator(`input[aria-label="Password"]${shown}`).fill(DEMO.password);
+  await page.locator(`[role="button"][aria-label="Continue"]${shown}`).click();
+  await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor();
+}
+
+/** Waits until a row of the first space is drawn on the screen shown. */
+const firstSpaceRow = (page) =>
+  page.locator(`[role="button"]${shown}`).filter({ hasText: FIRST_SPACE_NUMBER }).first().waitFor();
+
+/** Used JS heap after two forced collections. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await sleep(200);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Times each key from its event to the end of the next frame drawn after it. */
+async function keystrokeCosts(page) {
+  await page.evaluate(() => {
+    const costs = [];
+    window.__keyCosts = costs;
+    document.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => costs.push(performance.now() - pressed);
+          channel.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  const search = page.locator(`input[aria-label="Search Parking Space"]${shown}`);
+  await search.click();
+  const keys = Array.from({ length: WARM_UP_ROUNDS + MEASURED_ROUNDS }, () => ROUND).flat();
+  const until = Date.now() + STEP_LIMIT_MS;
+  for (let i = 0; i < keys.length && Date.now() < until; i += 1) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => window.__keyCosts.length >= n, i + 1, { timeout: 5000 });
+    await sleep(400); // the list's follow-up batches (50 ms apart) settle before the next key
+  }
+  if ((await search.inputValue()) !== '') throw new Error('The search field did not end empty');
+  const costs = await page.evaluate(() => window.__keyCosts);
+  return costs.slice(WARM_UP_ROUNDS * ROUND.length);
+}
+
+/**
+ * Wheels the list under the middle of the screen down until `reached()` reports the last row
+ * (bounded in steps and time); the heap is read once the first rows show and at the end.
+ */
+async function scrollHeap(page, cdp, reached, total) {
+  await sleep(1000);
+  const first = await heapAfterGc(cdp);
+  const rowsFirst = await mountedRows(page);
+  await page.mouse.move(195, 480);
+  const until = Date.now() + SCROLL_LIMIT_MS;
+  let last = 0;
+  let steps = 0;
+  for (; steps < SCROLL_STEPS && Date.now() < until; steps += 1) {
+    await page.mouse.wheel(0, SCROLL_PX);
+    await sleep(40);
+    last = Math.max(last, await reached());
+    if (last >= total) break;
+  }
+  await sleep(1000);
+  const end = await heapAfterGc(cdp);
+  return { first, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+}
+
+/** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
+const mountedRows = (page) => page.locator(`[role="button"]${shown}`).count();
+
+/** The highest place number among the rows in the page, read from the rows' texts. */
+const highestRow = (page, pattern) =>
+  page
+    .locator(`[role="button"]${shown}`)
+    .evaluateAll(
+      (nodes, source) => Math.max(0, ...nodes.map((n) => Number(new RegExp(source).exec(n.innerText)?.[1] ?? 0))),
+      pattern,
+    );
+
+/** Home's request for the spaces to its first rows drawn, and the longest task meanwhile. */
+async function firstRowsTiming(page) {
+  await page.waitForFunction(() => window.__listsBench?.firstRowDrawnAt !== null, null, { timeout: STEP_LIMIT_MS });
+  return page.evaluate(() => {
+    const probe = window.__listsBench;
+    const request = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('all_parking_list'))
+      .at(-1);
+    if (!request) return null;
+    const during = probe.longTasks.filter(
+      (t) => t.start + t.duration > request.startTime && t.start < probe.firstRowDrawnAt,
+    );
+    return {
+      answered: request.responseEnd - request.startTime,
+      drawn: probe.firstRowDrawnAt - request.startTime,
+      longest: Math.max(0, ...during.map((t) => t.duration)),
+      bytes: request.decodedBodySize,
+    };
+  });
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'quorvel-bench-lists-'));
+  let browser;
+  const cleanUp = async () => {
+    await browser?.close().catch(() => {});
+    for (const child of running) child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  };
+  const deadline = setTimeout(async () => {
+    console.error(`# stopped: the run took longer than ${RUN_LIMIT_MS / 60_000} minutes`);
+    await cleanUp();
+    process.exit(1);
+  }, RUN_LIMIT_MS);
+
+  try {
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}/`;
+    const webDir = join(work, 'web');
+    console.log('# building the web app');
+    buildWeb(port, webDir);
+
+    // The server makes its schema and demo data on a first start; the bench fills copies of that.
+    const templateDir = join(work, 'template');
+    await (await startServer({ port: 0, dataDir: templateDir })).stop();
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    const dataFor = (count) => {
+      const dir = join(work, `spaces-${count}`);
+      makeDataDir(templateDir, dir, count, nowSeconds);
+      return dir;
+    };
+
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // Frames come as soon as the page asks for one, so a key's time is its work rather
+        // than work plus the wait for the next 60 Hz tick.
+        '--disable-frame-rate-limit',
+        '--disable-gpu-vsync',
+      ],
+    });
+
+    /** One server for one data set, one signed-in phone against it; both closed after `task`. */
+    const withServer = async (count, task) => {
+      const server = await startServer({ port, dataDir: dataFor(count), webDir });
+      const phone = await newPhone(browser);
+      try {
+        await signIn(phone.page, base);
+        return await task(phone);
+      } finally {
+        await phone.context.close().catch(() => {});
+        await server.stop();
+        if (phone.errors.length > 0) console.log(`# page errors with ${count} spaces: ${phone.errors.join(' | ')}`);
+      }
+    };
+
+    // 10 and 1,000 spaces take turns, so a change in the machine's load touches both alike.
+    const keystrokes = { 10: [], 1000: [] };
+    for (let turn = 0; turn < KEYSTROKE_TURNS; turn += 1) {
+      for (const count of [10, 1000]) {
+        console.log(`# ${count} spaces: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
+        await withServer(count, async ({ page }) => {
+          await firstSpaceRow(page);
+          keystrokes[count].push(...(await keystrokeCosts(page)));
+        });
+      }
+    }
+
+    console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
+    const [spaceScroll, bookingScroll] = await withServer(1000, async ({ page, cdp }) => {
+      await firstSpaceRow(page);
+      await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
+      await page.getByText('Parking Space', { exact: true }).waitFor();
+      await firstSpaceRow(page);
+      const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
+
+      // A fresh page (the session holds), so the bookings start from their own first rows.
+      await page.goto(base);
+      await page.getByRole('tab', { name: /My Bookings/ }).click();
+      await page.getByText('CAD 1', { exact: true }).first().waitFor();
+      const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
+      return [spaces, bookings];
+    });
+
+    console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
+    const large = await withServer(10000, async ({ page }) => {
+      const runs = [];
+      for (let run = 0; run < LARGE_RUNS; run += 1) {
+        if (run > 0) await page.reload();
+        await firstSpaceRow(page);
+        runs.push(await firstRowsTiming(page));
+      }
+      return runs.filter(Boolean);
+    });
+
+    const k10 = median(keystrokes[10]);
+    const k1000 = median(keystrokes[1000]);
+    const rows = [
+      ['keystroke on Home, 10 spaces (median)', ms(k10), `max ${ms(Math.max(...keystrokes[10]))}`, ''],
+      [
+        'keystroke on Home, 1,000 spaces (median)',
+        ms(k1000),
+        `max ${ms(Math.max(...keystrokes[1000]))}`,
+        `≤ ${ms(FRAME_MS)}`,
+      ],
+      ['keystroke, 1,000 ÷ 10 spaces', ratio(k1000, k10), '', '≤ 1.2'],
+      ...[
+        ['space list', spaceScroll],
+        ['My Bookings', bookingScroll],
+      ].map(([name, s]) => [
+        `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
+        ratio(s.end, s.first),
+        `${mb(s.first)} → ${mb(s.end)}; controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+        '≤ 1.2',
+      ]),
+      [
+        '10,000 spaces: request → first rows drawn (median)',
+        ms(median(large.map((r) => r.drawn))),
+        `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
+        'report',
+      ],
+      [
+        '10,000 spaces: longest task meanwhile (worst run)',
+        ms(Math.max(...large.map((r) => r.longest))),
+        `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
+        'no freeze',
+      ],
+    ];
+    const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
+    const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+    console.log(
+      `\nList screens, web build in Chromium, CPU ${cpuSlowdown > 1 ? `${cpuSlowdown}× slower` : 'unthrottled'}`,
+    );
+    console.log(line(['', 'measured', 'detail', 'goal']));
+    console.log(line(widths.map((w) => '-'.repeat(w))));
+    for (const r of rows) console.log(line(r));
+    console.log(
+      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased, after a warm-up round, ` +
+        `${KEYSTROKE_TURNS} turns each), timed from the key event to the end of the next frame.`,
+    );
+  } finally {
+    clearTimeout(deadline);
+    await cleanUp();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
