@@ -1,6 +1,9 @@
 // Three kinds of suite: screens and logic under the React Native preset; the HTTP
 // client against a real listener under plain Node (the RN preset has no real network);
 // and the time rules (*.tz.test.ts), run once per time zone under plain Node.
+// Screens write local times; their tests expect them in UTC, whatever the machine's zone.
+process.env.TZ = 'UTC';
+
 const appIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
 ];

@@ -63,3 +63,10 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// The pickers answer "cancelled" unless a test gives them a picture
+// (e.g. launchCamera.mockResolvedValueOnce({ assets: [...] })).
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(async () => ({ didCancel: true })),
+  launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
+}));

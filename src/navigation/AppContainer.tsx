@@ -2,16 +2,18 @@ import { type InitialState, NavigationContainer, type LinkingOptions } from '@re
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { SplashScreen } from '@/screens/SplashScreen';
-import { HeaderLeft, Placeholder } from '@/components';
+import { HeaderLeft } from '@/components';
 import { colors, fonts } from '@/theme';
 
 import { navigationRef } from './navigationRef';
 import {
   AuthStack,
+  BookingDetail,
   BookingReceipt,
   BookingSuccess,
   BookingSummary,
   changePassword,
+  EditProfile,
   MyTabs,
   OnBoarding,
   SpaceDetail,
@@ -61,15 +63,6 @@ const changePasswordHeader: StackNavigationOptions = {
   headerTintColor: colors.welcomeTxt,
 };
 
-// Screens built in later steps stand as titled, empty views until then.
-const placeholder = (title: string) => {
-  const Screen = () => <Placeholder title={title} />;
-  Screen.displayName = `${title.replace(/\W/g, '')}Placeholder`;
-  return Screen;
-};
-const EditProfileScreen = placeholder('Edit Profile');
-const BookingDetailScreen = placeholder('Booking Details');
-
 // A browser tab is named after the screen shown, and never left without a name.
 const documentTitle = {
   formatter: (options?: { title?: string }) =>
@@ -96,11 +89,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
         <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
         <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
-        <Stack.Screen
-          name="editProfile"
-          component={EditProfileScreen}
-          options={{ ...whiteHeader, title: 'Edit Profile' }}
-        />
+        <Stack.Screen name="editProfile" component={EditProfile} options={{ ...whiteHeader, title: 'Edit Profile' }} />
         <Stack.Screen name="SpaceList" component={SpaceList} options={{ ...whiteHeader, title: 'Parking Space' }} />
         <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
         <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
@@ -122,7 +111,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         />
         <Stack.Screen
           name="BookingDetail"
-          component={BookingDetailScreen}
+          component={BookingDetail}
           options={{ ...grayHeader, title: 'Booking Details' }}
         />
       </Stack.Navigator>

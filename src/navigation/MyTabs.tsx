@@ -1,7 +1,8 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { Placeholder } from '@/components';
+import { Account } from '@/screens/account/Account';
+import { MyBookings } from '@/screens/booking/MyBookings';
 import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
 import { Home } from '@/screens/home/Home';
 import { colors, fonts } from '@/theme';
@@ -9,9 +10,6 @@ import { colors, fonts } from '@/theme';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const MyBookingsPlaceholder = () => <Placeholder title="My Bookings" />;
-const AccountPlaceholder = () => <Placeholder title="My Account" />;
 
 const tabHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: colors.bgGray },
@@ -51,7 +49,7 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="MyBookings"
-        component={MyBookingsPlaceholder}
+        component={MyBookings}
         options={{
           ...tabHeader,
           title: 'My Bookings',
@@ -61,7 +59,7 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="Account"
-        component={AccountPlaceholder}
+        component={Account}
         options={{
           ...tabHeader,
           title: 'My Account',

@@ -1,8 +1,10 @@
 // The root stack's screens that come after the splash, in one module so that the web build
 // makes them one script of their own (separate scripts would share a common part that the page
 // loads up front, which is the very cost the split avoids).
+export { EditProfile } from '@/screens/account/EditProfile';
 export { changePassword } from '@/screens/auth/ChangePassword';
 export { OnBoarding } from '@/screens/auth/OnBoarding';
+export { BookingDetail } from '@/screens/booking/BookingDetail';
 export { BookingReceipt } from '@/screens/booking/BookingReceipt';
 export { BookingSuccess } from '@/screens/booking/BookingSuccess';
 export { BookingSummary } from '@/screens/booking/BookingSummary';

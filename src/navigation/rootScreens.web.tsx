@@ -46,6 +46,8 @@ export const SpotBookingDetail = fromAfterSplash('SpotBookingDetail');
 export const BookingSummary = fromAfterSplash('BookingSummary');
 export const BookingSuccess = fromAfterSplash('BookingSuccess');
 export const BookingReceipt = fromAfterSplash('BookingReceipt');
+export const EditProfile = fromAfterSplash('EditProfile');
+export const BookingDetail = fromAfterSplash('BookingDetail');
 
 /** Starts loading the screens the splash may move to, so that its move shows no gap. */
 export function preloadRootScreens() {

@@ -68,6 +68,22 @@ const ROWS: Record<string, Row> = {
     path: 'auth/reset_password',
     alert: ['No Internet Connection', 'Check your internet connectivity', [{ text: 'Ok' }], { cancelable: false }],
   },
+  editProfile: {
+    open: async () => {
+      await startApp({ user: DEMO_USER, at: 'HomeTabNavigation' });
+      act(() => navigationRef.navigate('editProfile'));
+      await screen.findByRole('button', { name: 'Update' });
+      expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] editProfile*');
+    },
+    button: 'Update',
+    path: 'Dashboard/update_profile',
+    alert: [
+      'NoInternetConnection',
+      'CheckYourInterntConnectivity',
+      [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
+      { cancelable: true },
+    ],
+  },
   VerifyCode: {
     open: openAuthScreen('VerifyCode', { email: 'demo@quorvel.test' }),
     button: 'Continue',

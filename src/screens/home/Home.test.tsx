@@ -176,8 +176,9 @@ describe('the home dashboard', () => {
     await waitFor(() => expect(rowNames()).toHaveLength(3));
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
     await refocus(user);
-    await waitFor(() => expect(alertsShown()).toHaveLength(1));
-    expect(alertsShown()[0].slice(0, 3)).toEqual([
+    // The bookings tab, passed on the way, asks too.
+    await waitFor(() => expect(alertsShown()).toHaveLength(2));
+    expect(alertsShown()[1].slice(0, 3)).toEqual([
       'NoInternetConnection',
       'CheckYourInterntConnectivity',
       [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],

@@ -1,0 +1,227 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ENDPOINTS, postApiMultipart } from '@/api';
+import type { ProfileRecord } from '@/api/records';
+import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
+import { Edit } from '@/components/icons';
+import { showMainTab } from '@/navigation/moves';
+import type { RootStackScreenProps } from '@/navigation/routes';
+import { showAlert } from '@/platform/alerts';
+import { addBackHandler } from '@/platform/backAction';
+import { appendPicture, choosePicture, type PickedPicture, takePicture } from '@/platform/imagePicker';
+import { showNotice } from '@/platform/notices';
+import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
+import { selectUserInfo } from '@/store';
+import { colors, fonts } from '@/theme';
+
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { useRequest } from '../runRequest';
+import { blockedPermissionLabel, blockedPermissionMessage, consentStep } from './permissionLabel';
+import { ProfilePhoto } from './ProfilePhoto';
+import { useProfile } from './useProfile';
+
+/** A loaded text field: null when the profile has none (null or missing). */
+const loaded = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+
+/** Only an empty or absent value fails a check; blanks are content. */
+const isAbsent = (value: string | null) => value === null || value === '';
+
+export type ProfileFormValues = {
+  firstName: string;
+  /** As loaded: null when the profile has no last name; the empty text before any load. */
+  lastName: string | null;
+  phone: string;
+  picture: PickedPicture | null;
+};
+
+/** The update's parts, in their order; the picture only when one was picked here. */
+export function profileForm({ firstName, lastName, phone, picture }: ProfileFormValues): FormData {
+  const form = new FormData();
+  form.append('first_name', firstName);
+  form.append('last_name', lastName ?? 'null');
+  form.append('phone', phone);
+  if (picture) appendPicture(form, 'profile_img', picture);
+  return form;
+}
+
+export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>) {
+  const userInfo = useSelector(selectUserInfo);
+  const [firstName, setFirstName] = useState<string | null>('');
+  const [lastName, setLastName] = useState<string | null>('');
+  const [phone, setPhone] = useState<string | null>('');
+  const [pictureAddress, setPictureAddress] = useState<unknown>('');
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const { width: windowWidth } = useWindowDimensions();
+
+  // Every load overwrites the fields and the circle; a picture picked here stays picked.
+  const profile = useProfile({
+    onData: (record: ProfileRecord) => {
+      setFirstName(loaded(record.first_name));
+      setLastName(loaded(record.last_name));
+      setPhone(loaded(record.phone));
+      setPictureAddress(record.profile_img);
+    },
+  });
+  const { busy, run } = useRequest();
+
+  const closeChooser = useCallback(() => {
+    showAlert('Modal has been closed.', '', []);
+    setChoosing(false);
+  }, []);
+  // The back action belongs to the open dialog, before any screen's handler.
+  useEffect(() => {
+    if (!choosing) return undefined;
+    return addBackHandler(() => {
+      closeChooser();
+      return true;
+    });
+  }, [choosing, closeChooser]);
+
+  const onConsentPress = (camera: string, storage: string) => {
+    const label = blockedPermissionLabel(camera, storage);
+    showAlert(label, blockedPermissionMessage(label), [{ text: 'OK', onPress: () => void openAppSettings() }]);
+  };
+
+  const onConsentrequest = async () => {
+    const answers = await requestPicturePermissions();
+    const step = consentStep(answers);
+    if (step === 'open') setChoosing(true);
+    else if (step === 'ask') await requestSystemPicturePermissions();
+    else onConsentPress(answers.CAMERA, answers.READ_EXTERNAL_STORAGE);
+  };
+
+  const keepPicked = (picked: PickedPicture | null) => {
+    // Cancelled, failed or empty: the dialog stays open and nothing changes.
+    if (!picked) return;
+    setChoosing(false);
+    setPicture(picked);
+    setPictureAddress(picked.uri);
+  };
+  const cameraLaunch = async () => keepPicked(await takePicture());
+  const openGallery = async () => keepPicked(await choosePicture());
+
+  const UpdateProfileApi = () =>
+    run({
+      offline: OFFLINE_ALERTS.fetch,
+      checks: [
+        () => (isAbsent(firstName) ? 'Please Enter First Name' : null),
+        () => (isAbsent(phone) ? 'Please Enter Phone' : null),
+      ],
+      send: () =>
+        postApiMultipart(
+          profileForm({ firstName: firstName ?? '', lastName, phone: phone ?? '', picture }),
+          ENDPOINTS.UPDATE_PROFILE,
+          userInfo?.auth_token,
+        ),
+      onSuccess: ({ data }, clearBusy) => {
+        clearBusy();
+        const confirmation = (data as { data?: unknown } | null)?.data;
+        if (typeof confirmation === 'string' && confirmation !== '') showNotice(confirmation, 'green');
+        showMainTab(navigation, 'Account');
+      },
+    });
+
+  if (busy || profile.busy) return <Loader />;
+
+  return (
+    <Screen preset="form" edges={['bottom', 'left', 'right']}>
+      <View style={styles.pictureBlock}>
+        <ProfilePhoto address={pictureAddress} size={120} backdrop="rgba(0, 0, 0, 0.1)" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          onPress={() => void onConsentrequest()}
+          hitSlop={8}
+          style={({ pressed }) => [styles.editBadge, pressed && styles.pressed]}
+        >
+          <Edit />
+        </Pressable>
+      </View>
+      <OutlinedField
+        label="Your First Name"
+        placeholder="Your First Name"
+        value={firstName ?? ''}
+        onChangeText={setFirstName}
+        autoComplete="name"
+      />
+      <OutlinedField
+        label="Phone Number"
+        placeholder="Phone Number"
+        value={phone ?? ''}
+        onChangeText={setPhone}
+        keyboardType="numeric"
+        maxLength={15}
+        autoComplete="tel"
+      />
+      <OutlinedField
+        label="Email"
+        placeholder="Email"
+        value={typeof userInfo?.user_email === 'string' ? userInfo.user_email : ''}
+        onChangeText={() => {}}
+        editable={false}
+      />
+      <View style={styles.gap} />
+      <AppButton title="Update" onPress={UpdateProfileApi} />
+
+      <Dialog
+        visible={choosing}
+        label="Select An Image"
+        onRequestClose={closeChooser}
+        dim={0.67}
+        // 90 % of the screen, past the backdrop's own margin.
+        boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
+      >
+        <View style={styles.dialogHeader}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => setChoosing(false)}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={25} color={colors.greyscale800} />
+          </Pressable>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            Select An Image
+          </Text>
+          {/* Balances the close control, so the title sits in the middle. */}
+          <View style={styles.headerBalance} />
+        </View>
+        <PickRow glyph="camera" title="Take A Picture" onPress={() => void cameraLaunch()} />
+        <PickRow glyph="image" title="Choose An Image" onPress={() => void openGallery()} />
+      </Dialog>
+    </Screen>
+  );
+}
+
+function PickRow({ glyph, title, onPress }: { glyph: 'camera' | 'image'; title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pickRow, pressed && styles.pressed]}
+    >
+      <FontAwesome name={glyph} size={16} color={colors.black} />
+      <Text style={styles.pickText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBlock: { alignSelf: 'center', marginTop: 8, marginBottom: 32 },
+  editBadge: { position: 'absolute', right: 0, bottom: 0 },
+  pressed: { opacity: 0.8 },
+  gap: { height: 16 },
+  dialogBox: { paddingHorizontal: 20, paddingVertical: 16 },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  dialogTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fonts.bold, color: colors.darkBlue },
+  headerBalance: { width: 25 },
+  pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  pickText: { marginLeft: 12, fontSize: 16, fontFamily: fonts.medium, color: colors.black },
+});

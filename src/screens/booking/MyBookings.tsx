@@ -1,0 +1,76 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '@/api/records';
+import { Loader } from '@/components';
+import type { TabScreenProps } from '@/navigation/routes';
+import { colors, fonts } from '@/theme';
+
+import { formatCalendarDate, formatClockTime } from './bookingTime';
+import { CardDivider } from './SpaceHeading';
+import { ArriveExitLines } from './TimeConnector';
+import { useBookings } from './useBookings';
+
+/** A field shown as the server sent it: a text or a number, anything else as nothing. */
+export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
+  const { busy, data, failed } = useBookings();
+
+  if (busy) return <Loader />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.list}
+      data={data ?? []}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <BookingRow item={item} onPress={() => navigation.navigate('BookingDetail', { item })} />
+      )}
+      ListEmptyComponent={
+        failed ? (
+          <View style={styles.emptyBox}>
+            <Text style={styles.empty}>No Bookings Found</Text>
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+/** One booking: its hourly cost, the space, and arrival and exit joined by the connector. */
+function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => void }) {
+  return (
+    <Pressable
+      // Named by what it shows, read as one card.
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.cost}>{`CAD ${shown(item.parking_cost)}`}</Text>
+      <Text style={styles.name}>{shown(item.parking_space_name)}</Text>
+      <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
+        {shown(item.parking_desc)}
+      </Text>
+      <CardDivider />
+      <ArriveExitLines
+        arrivalTime={formatClockTime(item.arrive_time)}
+        exitTime={formatClockTime(item.exit_time)}
+        arrivalDate={formatCalendarDate(item.arrive_time)}
+        exitDate={formatCalendarDate(item.exit_time)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bgGray },
+  list: { padding: 16, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
+  pressed: { opacity: 0.8 },
+  cost: { fontSize: 22, fontFamily: fonts.bold, color: colors.secondaryColor },
+  name: { marginTop: 6, fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
+  desc: { marginTop: 4, fontSize: 13, fontFamily: fonts.regular, color: colors.descTxt },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
+});
