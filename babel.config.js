@@ -1,3 +1,5 @@
+const path = require('path');
+
 // Ramda's index pulls in all of its ~400 functions, which Metro cannot drop; the rich-text
 // renderer names only a few of them, so each named import goes to that function's own module.
 function ramdaPerFunction({ types: t }) {
@@ -21,6 +23,41 @@ function ramdaPerFunction({ types: t }) {
   };
 }
 
+// On phones react-native-svg's index pulls in every element, its filters, text and XML parser;
+// the icons draw with a handful of shapes, so each import goes to that element's own module. The
+// browser's build resolves the package to its web entry instead and is left as it is.
+const svgElements = new Set(
+  require('fs')
+    .readdirSync(path.join(path.dirname(require.resolve('react-native-svg/package.json')), 'src/elements'))
+    .filter((name) => name.endsWith('.tsx'))
+    .map((name) => name.slice(0, -'.tsx'.length)),
+);
+
+function svgPerElement({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path, state) {
+        const { node } = path;
+        if (node.source.value !== 'react-native-svg' || node.importKind === 'type') return;
+        const platform = state.file.opts.caller?.platform;
+        if (platform !== 'android' && platform !== 'ios') return;
+        const values = node.specifiers.filter((s) => !(t.isImportSpecifier(s) && s.importKind === 'type'));
+        const element = (s) =>
+          t.isImportDefaultSpecifier(s) ? 'Svg' : t.isImportSpecifier(s) ? (s.imported.name ?? s.imported.value) : null;
+        if (values.length === 0 || !values.every((s) => svgElements.has(element(s)))) return;
+        path.replaceWithMultiple(
+          values.map((s) =>
+            t.importDeclaration(
+              [t.importDefaultSpecifier(t.identifier(s.local.name))],
+              t.stringLiteral(`react-native-svg/src/elements/${element(s)}`),
+            ),
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -29,7 +66,7 @@ module.exports = function (api) {
     env: {
       // Paper's own plugin turns its index imports into per-component ones, so the bundle
       // carries only the provider and the text inputs, not the whole kit.
-      production: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: ['react-native-paper/babel', svgPerElement] },
     },
   };
 };
