@@ -58,6 +58,54 @@ function svgPerElement({ types: t }) {
   };
 }
 
+// Paper's Material 2 palette is one module of some 250 colour constants, of which its themes and
+// components name a few; each named import becomes that constant, read from the palette itself.
+const paperPalette = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib/module/styles/themes/v2/colors.js',
+);
+const paperColors = new Map(
+  [
+    ...require('fs')
+      .readFileSync(paperPalette, 'utf8')
+      .matchAll(/^export const (\w+) = '([^']*)';$/gm),
+  ].map((m) => [m[1], m[2]]),
+);
+
+function paperColorsInlined({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(importPath, state) {
+        const { node } = importPath;
+        const from = state.file.opts.filename;
+        if (!from || !node.source.value.startsWith('.') || !node.source.value.endsWith('colors')) return;
+        if (path.resolve(path.dirname(from), `${node.source.value}.js`) !== paperPalette) return;
+        const [only] = node.specifiers;
+        if (node.specifiers.length === 1 && t.isImportNamespaceSpecifier(only)) {
+          // `import * as MD2Colors`: fine as long as every use is a plain `MD2Colors.name`.
+          const uses = importPath.scope.getBinding(only.local.name)?.referencePaths ?? [];
+          const named = uses.map((use) => use.parentPath);
+          const plain = (m) => m.isMemberExpression({ computed: false }) && paperColors.has(m.node.property.name);
+          if (!named.every((m, i) => plain(m) && m.node.object === uses[i].node)) return;
+          named.forEach((m) => m.replaceWith(t.stringLiteral(paperColors.get(m.node.property.name))));
+          importPath.remove();
+          return;
+        }
+        const name = (s) => (t.isImportSpecifier(s) ? (s.imported.name ?? s.imported.value) : null);
+        if (node.specifiers.length === 0 || !node.specifiers.every((s) => paperColors.has(name(s)))) return;
+        importPath.replaceWith(
+          t.variableDeclaration(
+            'const',
+            node.specifiers.map((s) =>
+              t.variableDeclarator(t.identifier(s.local.name), t.stringLiteral(paperColors.get(name(s)))),
+            ),
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -66,7 +114,7 @@ module.exports = function (api) {
     env: {
       // Paper's own plugin turns its index imports into per-component ones, so the bundle
       // carries only the provider and the text inputs, not the whole kit.
-      production: { plugins: ['react-native-paper/babel', svgPerElement] },
+      production: { plugins: ['react-native-paper/babel', svgPerElement, paperColorsInlined] },
     },
   };
 };
