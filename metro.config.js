@@ -1,4 +1,5 @@
-// Expo's Metro setup, with one change: react-native-paper's fallback icon set is left out.
+// Expo's Metro setup, with two changes: react-native-paper's fallback icon set is left out, and the
+// HTML serializer takes only the part of entities it uses.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,11 @@ const paperFallbackIcons = new Set([
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The HTML serializer under the phones' rich-text renderer only escapes (encodeXML, escapeAttribute,
+  // escapeText, all in entities' escape module); the package index would add the HTML encoder's tables.
+  if (moduleName === 'entities' && /[\\/]dom-serializer[\\/]/.test(context.originModulePath)) {
+    return context.resolveRequest(context, 'entities/escape', platform);
+  }
   if (paperFallbackIcons.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
