@@ -1,5 +1,4 @@
-// Expo's Metro setup, with two changes: react-native-paper's fallback icon set is left out, and the
-// HTML serializer takes only the part of entities it uses.
+// Expo's Metro setup, with a few modules left out where a package imports more than it uses.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,6 +17,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // escapeText, all in entities' escape module); the package index would add the HTML encoder's tables.
   if (moduleName === 'entities' && /[\\/]dom-serializer[\\/]/.test(context.originModulePath)) {
     return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  // The picker's index imports its browser implementation on every platform and picks one by
+  // Platform.OS at call time; phones never call it (the browser build has its own seam anyway).
+  if (
+    platform !== 'web' &&
+    moduleName === './platforms/web' &&
+    /[\\/]react-native-image-picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
   }
   if (paperFallbackIcons.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
