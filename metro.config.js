@@ -1,4 +1,6 @@
 // Expo's Metro setup, with a few modules left out where a package imports more than it uses.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,7 +14,20 @@ const paperFallbackIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Importers of the gesture system whose names the lean entry in metro/ provides.
+const leanGestureImporters = [
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]GestureHandlerNative\.js$/,
+  /[\\/]src[\\/]platform[\\/]gestures\.tsx$/,
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    leanGestureImporters.some((origin) => origin.test(context.originModulePath))
+  ) {
+    return context.resolveRequest(context, path.join(__dirname, 'metro/gesture-handler.js'), platform);
+  }
   // The HTML serializer under the phones' rich-text renderer only escapes (encodeXML, escapeAttribute,
   // escapeText, all in entities' escape module); the package index would add the HTML encoder's tables.
   if (moduleName === 'entities' && /[\\/]dom-serializer[\\/]/.test(context.originModulePath)) {
