@@ -1,7 +1,8 @@
 const path = require('path');
 
 // Ramda's index pulls in all of its ~400 functions, which Metro cannot drop; the rich-text
-// renderer names only a few of them, so each named import goes to that function's own module.
+// renderer names only a few of them, so each named import goes to that function's own module
+// (its CommonJS one, which the renderer's other files import by path: one copy of each).
 function ramdaPerFunction({ types: t }) {
   return {
     visitor: {
@@ -14,7 +15,7 @@ function ramdaPerFunction({ types: t }) {
           named.map((s) =>
             t.importDeclaration(
               [t.importDefaultSpecifier(t.identifier(s.local.name))],
-              t.stringLiteral(`ramda/es/${s.imported.name ?? s.imported.value}`),
+              t.stringLiteral(`ramda/src/${s.imported.name ?? s.imported.value}`),
             ),
           ),
         );
