@@ -21,6 +21,9 @@ const leanGestureImporters = [
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // One redux on phones: the app imports its ES build, redux-persist (CommonJS) requires its
+  // CommonJS build, and the bundle would carry both (the browser build resolves both to one).
+  if (platform !== 'web' && moduleName === 'redux') return { type: 'sourceFile', filePath: require.resolve('redux') };
   if (
     platform !== 'web' &&
     moduleName === 'react-native-gesture-handler' &&
