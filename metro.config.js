@@ -20,7 +20,22 @@ const leanGestureImporters = [
   /[\\/]src[\\/]platform[\\/]gestures\.tsx$/,
 ];
 
+// Importers of react-native-screens (besides the app's entry) whose names the lean entry in
+// metro/ provides.
+const leanScreensImporters = [
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/,
+  /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/,
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-screens' &&
+    (context.originModulePath === path.join(__dirname, 'index.ts') ||
+      leanScreensImporters.some((origin) => origin.test(context.originModulePath)))
+  ) {
+    return context.resolveRequest(context, path.join(__dirname, 'metro/screens.js'), platform);
+  }
   // One redux on phones: the app imports its ES build, redux-persist (CommonJS) requires its
   // CommonJS build, and the bundle would carry both (the browser build resolves both to one).
   if (platform !== 'web' && moduleName === 'redux') return { type: 'sourceFile', filePath: require.resolve('redux') };
