@@ -1,4 +1,6 @@
-// Expo's Metro setup, with one change: react-native-paper's fallback icon set is left out.
+// Expo's Metro setup, with a few modules left out where a package imports more than it uses.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,7 +14,52 @@ const paperFallbackIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Importers of the gesture system whose names the lean entry in metro/ provides.
+const leanGestureImporters = [
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]GestureHandlerNative\.js$/,
+  /[\\/]src[\\/]platform[\\/]gestures\.tsx$/,
+];
+
+// Importers of react-native-screens (besides the app's entry) whose names the lean entry in
+// metro/ provides.
+const leanScreensImporters = [
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/,
+  /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/,
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-screens' &&
+    (context.originModulePath === path.join(__dirname, 'index.ts') ||
+      leanScreensImporters.some((origin) => origin.test(context.originModulePath)))
+  ) {
+    return context.resolveRequest(context, path.join(__dirname, 'metro/screens.js'), platform);
+  }
+  // One redux on phones: the app imports its ES build, redux-persist (CommonJS) requires its
+  // CommonJS build, and the bundle would carry both (the browser build resolves both to one).
+  if (platform !== 'web' && moduleName === 'redux') return { type: 'sourceFile', filePath: require.resolve('redux') };
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    leanGestureImporters.some((origin) => origin.test(context.originModulePath))
+  ) {
+    return context.resolveRequest(context, path.join(__dirname, 'metro/gesture-handler.js'), platform);
+  }
+  // The HTML serializer under the phones' rich-text renderer only escapes (encodeXML, escapeAttribute,
+  // escapeText, all in entities' escape module); the package index would add the HTML encoder's tables.
+  if (moduleName === 'entities' && /[\\/]dom-serializer[\\/]/.test(context.originModulePath)) {
+    return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  // The picker's index imports its browser implementation on every platform and picks one by
+  // Platform.OS at call time; phones never call it (the browser build has its own seam anyway).
+  if (
+    platform !== 'web' &&
+    moduleName === './platforms/web' &&
+    /[\\/]react-native-image-picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (paperFallbackIcons.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }

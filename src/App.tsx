@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
+import { Ionicons } from '@/components/glyphs';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';

@@ -4,3 +4,8 @@ declare module '*.png' {
   const source: ImageSourcePropType & number;
   export default source;
 }
+
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

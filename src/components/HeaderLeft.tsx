@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/components/glyphs';
 import { colors } from '@/theme';
 
 export type GoesBack = { goBack: () => void };

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Ionicons } from '@/components/glyphs';
 import { colors, fonts } from '@/theme';
 
 type KeyboardType = 'default' | 'email-address' | 'phone-pad' | 'number-pad' | 'numeric';

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+// redux-persist's own modules rather than its index, which adds migrations, transforms and a
+// second state reconciler the store does not use.
+import type { Persistor } from 'redux-persist';
+import persistReducer from 'redux-persist/lib/persistReducer';
+import persistStore from 'redux-persist/lib/persistStore';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { secureStore } from '@/platform/secureStore';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -7,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { ENDPOINTS, postApiMultipart } from '@/api';
 import type { ProfileRecord } from '@/api/records';
 import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
+import { FontAwesome, Ionicons } from '@/components/glyphs';
 import { Edit } from '@/components/icons';
 import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';

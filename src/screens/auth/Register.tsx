@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
+import { Ionicons } from '@/components/glyphs';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 

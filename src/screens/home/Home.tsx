@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { ParkingSpaceRecord } from '@/api/records';
 import { Loader, Screen } from '@/components';
+import { FontAwesome5, Ionicons } from '@/components/glyphs';
 import { Filter } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { TabScreenProps } from '@/navigation/routes';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonAbsolute, Screen } from '@/components';
+import { Ionicons } from '@/components/glyphs';
 import { SpotsCar } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
