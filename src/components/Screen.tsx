@@ -1,5 +1,6 @@
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -53,7 +54,7 @@ export function Screen({
 }: ScreenProps) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: statusBarColor ?? background }]} edges={edges}>
-      <StatusBar style={statusBar} />
+      <FocusedStatusBar style={statusBar} />
       {preset === 'form' ? (
         <KeyboardAvoidingView
           style={[styles.fill, { backgroundColor: background }]}
@@ -69,6 +70,19 @@ export function Screen({
       {overlay}
     </SafeAreaView>
   );
+}
+
+/**
+ * The status bar of the screen on show. Tabs and screens beneath the top stay mounted, and
+ * the status bar drawn last would win, so only the focused screen draws one.
+ */
+export function FocusedStatusBar({ style }: { style: StatusBarStyle }) {
+  const inNavigator = useContext(NavigationContext) !== undefined;
+  return inNavigator ? <StatusBarWhileFocused style={style} /> : <StatusBar style={style} />;
+}
+
+function StatusBarWhileFocused({ style }: { style: StatusBarStyle }) {
+  return useIsFocused() ? <StatusBar style={style} /> : null;
 }
 
 /** A screen's own title row with the red "Cancel" at its right end (stacks without headers). */

@@ -7,5 +7,5 @@ export type { OutlinedFieldProps } from './fields';
 export { HeaderLeft } from './HeaderLeft';
 export { HeaderRight } from './HeaderRight';
 export { Loader, LOADER_TEXT } from './Loader';
-export { Screen, TitleRow } from './Screen';
+export { FocusedStatusBar, Screen, TitleRow } from './Screen';
 export type { ScreenProps } from './Screen';

@@ -1,6 +1,6 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { act } from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
 
@@ -59,6 +59,19 @@ describe('the main tabs', () => {
 
     await user.press(tab('My Account'));
     expect(shownIcons()).toEqual(['idle #ACAEBE', 'idle #ACAEBE', 'active #2378EF']);
+  });
+
+  it('let the tab on show decide the status bar: light glyphs on the dark home band, dark elsewhere', async () => {
+    const user = userEvent.setup();
+    await startApp({ user: DEMO_USER, at: 'HomeTabNavigation' });
+    // Tabs once shown stay mounted; only the focused one draws a status bar.
+    const barStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
+    expect(barStyles()).toEqual(['light-content']);
+    await user.press(tab('My Bookings'));
+    // Once its list is in (the busy overlay draws no bar of its own).
+    await waitFor(() => expect(barStyles()).toEqual(['dark-content']));
+    await user.press(tab('Home'));
+    await waitFor(() => expect(barStyles()).toEqual(['light-content']));
   });
 
   it('keep the selected tab while root screens lie above them', async () => {

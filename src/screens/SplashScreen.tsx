@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Logo from '@/assets/Logo.png';
+import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
 import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
@@ -55,7 +55,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
+      <FocusedStatusBar style="dark" />
       {/* One named picture for screen readers: a browser's image also carries a hidden <img> of its own. */}
       <View accessible accessibilityRole="image" accessibilityLabel={appName.displayName}>
         <Image source={Logo} resizeMode="contain" style={{ width: width * 0.9, height: logoHeight }} />
