@@ -58,34 +58,36 @@ export function keyboardProps(
 
 const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
 
+/** What every text field of the kit takes the same way: its name, its text and its keyboard. */
+function textProps({ label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps) {
+  return {
+    theme: fieldTheme,
+    accessibilityLabel: label,
+    value,
+    onChangeText,
+    ...keyboardProps(keyboardType),
+    autoCapitalize,
+    autoComplete,
+    contentStyle: styles.text,
+  };
+}
+
 /** An underlined text field with a floating label. */
 export function UnderlinedField({
-  label,
-  value,
-  onChangeText,
-  keyboardType,
-  autoCapitalize,
-  autoComplete,
   secureTextEntry,
   right,
+  ...field
 }: FieldProps & { secureTextEntry?: boolean; right?: ReactNode }) {
   return (
     <TextInput
+      {...textProps(field)}
       mode="flat"
       underlineColor={colors.borderColor}
       activeUnderlineColor={colors.colorMain}
-      theme={fieldTheme}
-      label={label}
-      accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      {...keyboardProps(keyboardType)}
-      autoCapitalize={autoCapitalize}
-      autoComplete={autoComplete}
+      label={field.label}
       secureTextEntry={secureTextEntry}
       right={right}
       style={styles.field}
-      contentStyle={styles.text}
     />
   );
 }
@@ -198,12 +200,6 @@ export type OutlinedFieldProps = FieldProps & {
 
 /** An outlined single-line field (booking entry, profile form). */
 export function OutlinedField({
-  label,
-  value,
-  onChangeText,
-  keyboardType,
-  autoCapitalize,
-  autoComplete,
   placeholder,
   maxLength,
   editable = true,
@@ -212,18 +208,13 @@ export function OutlinedField({
   cursorColor,
   radius = 10,
   background = colors.white,
+  ...field
 }: OutlinedFieldProps) {
   return (
     <TextInput
+      {...textProps(field)}
       mode="outlined"
-      theme={fieldTheme}
-      accessibilityLabel={label}
       placeholder={placeholder}
-      value={value}
-      onChangeText={onChangeText}
-      {...keyboardProps(keyboardType)}
-      autoCapitalize={autoCapitalize}
-      autoComplete={autoComplete}
       maxLength={maxLength}
       disabled={!editable}
       editable={editable}
@@ -233,7 +224,6 @@ export function OutlinedField({
       selectionColor={cursorColor}
       outlineStyle={{ borderRadius: radius }}
       style={[styles.outlined, { backgroundColor: background }]}
-      contentStyle={styles.text}
     />
   );
 }
