@@ -8,8 +8,8 @@
 // Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
 // `npm run bench:lists [-- --cpu-slowdown N]`. Every loop is bounded in count and time, everything
 // listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
-import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,8 @@ import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { buildWeb as exportWebApp } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = join(root, 'server');
@@ -73,21 +75,7 @@ function buildWeb(port, outDir) {
   const base = `http://127.0.0.1:${port}/`;
   const metroTmp = join(tmpdir(), `quorvel-bench-lists-metro-${basename(root)}`);
   mkdirSync(metroTmp, { recursive: true });
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    timeout: 5 * 60_000,
-    env: {
-      ...process.env,
-      TMPDIR: metroTmp,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: `${base}rest/`,
-      EXPO_PUBLIC_UPLOADS_BASE_URL: `${base}uploads/`,
-      EXPO_PUBLIC_API_KEY: API_KEY,
-    },
-  });
-  if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error('The web build failed');
+  exportWebApp(outDir, base, { TMPDIR: metroTmp });
 }
 
 const running = new Set();

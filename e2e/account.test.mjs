@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 
-import { button, checkScreen, DEMO, field, newPhone, notice, root, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, field, newPhone, notice, root, signInAsDemo, startStack } from './harness.mjs';
 
 const VERSION = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.version;
 let stack;
@@ -26,11 +26,7 @@ const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) });
 const shownText = (page, text) => page.getByText(text, { exact: true }).locator('visible=true');
 
 async function signIn(page) {
-  await page.goto(`${stack.base}login`);
-  await field(page, 'Email').fill(DEMO.email);
-  await field(page, 'Password').fill(DEMO.password);
-  await button(page, 'Continue').click();
-  await tab(page, 'Home').waitFor({ timeout: 15000 });
+  await signInAsDemo(page, stack);
   // The welcome notice would cover the headers in the screenshots.
   await notice(page).waitFor({ state: 'hidden', timeout: 5000 });
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, button, checkScreen, DEMO, field, newPhone, notice, startStack } from './harness.mjs';
+import { API_KEY, button, checkScreen, DEMO, field, newPhone, notice, signInAsDemo, startStack } from './harness.mjs';
 
 // Its hourly cost is sent as the numeric text "12.5".
 const SPACE = 'Harbourfront Park & Ride';
@@ -60,11 +60,7 @@ async function post(path, form, token) {
 describe('the booking road', () => {
   it('books a space from the home screen to the receipt and back to the tabs', async () => {
     const { page, errors, context } = await newPhone(stack);
-    await page.goto(`${stack.base}login`);
-    await field(page, 'Email').fill(DEMO.email);
-    await field(page, 'Password').fill(DEMO.password);
-    await button(page, 'Continue').click();
-    await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
+    await signInAsDemo(page, stack);
 
     const before = await post('Auth/login', DEMO);
     const token = before.body.data.auth_token;
@@ -143,11 +139,7 @@ describe('the booking road', () => {
 describe('the booking entry by keyboard', () => {
   it('picks the times with the keyboard alone, and a reload goes back to the tabs', async () => {
     const { page, errors, context } = await newPhone(stack);
-    await page.goto(`${stack.base}login`);
-    await field(page, 'Email').fill(DEMO.email);
-    await field(page, 'Password').fill(DEMO.password);
-    await button(page, 'Continue').click();
-    await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
+    await signInAsDemo(page, stack);
     await spaceRow(page).click();
     await button(page, 'Pick Parking Spot').click();
     await text(page, 'Arrive Before').waitFor();

@@ -49,16 +49,18 @@ async function waitFor(url, ms = 60000) {
   throw new Error(`${url} did not come up`);
 }
 
-/** Builds the web app for a server on a free port, starts that server, and opens Chromium. */
-export async function startStack() {
-  mkdirSync(artifacts, { recursive: true });
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}/`;
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', buildDir], {
+/**
+ * Exports the web app into `outDir`, pointed at a reference server under `base`; `env` adds to the
+ * build's environment (e.g. its own TMPDIR for Metro's cache).
+ */
+export function buildWeb(outDir, base, env = {}) {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 5 * 60_000,
     env: {
       ...process.env,
+      ...env,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: `${base}rest/`,
@@ -66,7 +68,15 @@ export async function startStack() {
       EXPO_PUBLIC_API_KEY: API_KEY,
     },
   });
-  if (build.status !== 0 || !existsSync(join(buildDir, 'index.html'))) throw new Error('The web build failed');
+  if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error('The web build failed');
+}
+
+/** Builds the web app for a server on a free port, starts that server, and opens Chromium. */
+export async function startStack() {
+  mkdirSync(artifacts, { recursive: true });
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  buildWeb(buildDir, base);
 
   const server = spawn(
     'npm',
@@ -173,3 +183,12 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 // Screens beneath the one shown stay in the page, hidden from assistive technology.
 export const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
 export const notice = (page) => page.getByRole('alert');
+
+/** Signs the demo driver in from the sign-in address and waits for the main tabs. */
+export async function signInAsDemo(page, stack) {
+  await page.goto(`${stack.base}login`);
+  await field(page, 'Email').fill(DEMO.email);
+  await field(page, 'Password').fill(DEMO.password);
+  await button(page, 'Continue').click();
+  await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
+}
