@@ -1,15 +1,13 @@
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
-import { Ionicons } from '@/components/glyphs';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
@@ -51,16 +49,6 @@ function BackActionListener() {
   return null;
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-// Paper draws its icons from the Ionicons set, the app's own glyph font, rather than loading a
-// second, much larger one for the few it shows (the names it uses, such as "eye", exist in both).
-const paperSettings = {
-  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
-    <Ionicons name={name as IconName} color={color} size={size} testID={testID} />
-  ),
-};
-
 export type AppRootProps = {
   /** Where the navigation starts; the app always starts at the splash screen. */
   initialState?: InitialState;
@@ -79,12 +67,10 @@ export function AppRoot({ initialState }: AppRootProps) {
         <FontGate initialState={initialState}>
           <GestureRoot style={styles.root}>
             <SafeAreaProvider>
-              <PaperProvider settings={paperSettings}>
-                <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
-                <BackActionListener />
-                <NoticeHost />
-                <AlertHost />
-              </PaperProvider>
+              <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
+              <BackActionListener />
+              <NoticeHost />
+              <AlertHost />
             </SafeAreaProvider>
           </GestureRoot>
         </FontGate>

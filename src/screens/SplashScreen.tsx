@@ -33,8 +33,9 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { width } = useWindowDimensions();
 
   const fontsReady = useFontsReady();
-  // Once the logo is up, the browser fetches the screens that come next while the splash shows.
-  useEffect(() => preloadRootScreens(), []);
+  // Once the logo is drawn, the browser fetches the screens that come next while the splash
+  // shows; asked for sooner, their script would hold up the logo's own frame.
+  const preloadNext = useCallback(() => requestAnimationFrame(() => setTimeout(preloadRootScreens, 0)), []);
   const [waited, setWaited] = useState(false);
 
   useFocusEffect(
@@ -58,7 +59,13 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
       <FocusedStatusBar style="dark" />
       {/* One named picture for screen readers: a browser's image also carries a hidden <img> of its own. */}
       <View accessible accessibilityRole="image" accessibilityLabel={appName.displayName}>
-        <Image source={Logo} resizeMode="contain" style={{ width: width * 0.9, height: logoHeight }} />
+        <Image
+          source={Logo}
+          onLoad={preloadNext}
+          onError={preloadNext}
+          resizeMode="contain"
+          style={{ width: width * 0.9, height: logoHeight }}
+        />
       </View>
     </View>
   );
