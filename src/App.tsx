@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -26,17 +26,34 @@ function startsAtSplash(initialState: InitialState | undefined) {
   return state == null || (state.routes.length === 1 && state.routes[0]?.name === 'SplashScreen');
 }
 
+/** Loads the app font while drawn and says once it is in (or failed, leaving the fallback font). */
+function FontLoader({ onSettled }: { onSettled: () => void }) {
+  const [loaded, error] = useFonts(fontFiles);
+  const settled = loaded || error != null;
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  return null;
+}
+
 /**
  * Draws nothing until the app font is ready, so no screen flashes in a fallback font, except a
  * start on the splash screen: it has no text and is up for two seconds, which cover the font's
- * loading, and it moves on only once the font is in (useFontsReady).
+ * loading, and it moves on only once the font is in (useFontsReady). There the font is asked for
+ * only once the splash has drawn its logo, whose first frame the font's loading would hold up.
  */
 function FontGate({ initialState, children }: { initialState?: InitialState; children: ReactNode }) {
-  const [loaded, error] = useFonts(fontFiles);
   const [splashFirst] = useState(() => startsAtSplash(initialState));
-  const ready = loaded || error != null;
+  const [wanted, setWanted] = useState(!splashFirst);
+  const [ready, setReady] = useState(false);
+  const markReady = useCallback(() => setReady(true), []);
+  const request = useCallback(() => setWanted(true), []);
+  const fonts = useMemo(() => ({ ready, request }), [ready, request]);
   return (
-    <FontsReadyContext.Provider value={ready}>{ready || splashFirst ? children : null}</FontsReadyContext.Provider>
+    <FontsReadyContext.Provider value={fonts}>
+      {wanted ? <FontLoader onSettled={markReady} /> : null}
+      {ready || splashFirst ? children : null}
+    </FontsReadyContext.Provider>
   );
 }
 
