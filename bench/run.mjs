@@ -1,12 +1,13 @@
 // `npm run bench`: builds the app and the blank floor app (bench/floor) in the same run, serves
-// both from the reference server, measures them side by side and prints one table of ratios.
+// both from the reference server, measures them side by side and prints one table of ratios,
+// with the list screens' figures (bench/lists.mjs) as its last rows.
 // Sizes are exact; times are medians of alternating runs in Chromium with the CPU slowed 4×,
 // printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
 //
-//   npm run bench -- [--runs N] [--only name,name] [--skip name,name]
+//   npm run bench -- [--runs N] [--only name,name] [--skip name,name]   (names: sizes, coldLoad,
+//   lighthouse, lists)
 //
-// Each measurement is a module in bench/measures/ listed in MEASURES below; a new one (the list
-// screens' keystroke, scrolling and large-list figures) is a module with the same shape added there.
+// Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -100,30 +101,31 @@ async function serve(webDir) {
 }
 
 function printTable(rows) {
-  const format = (value, unit) =>
-    value == null
-      ? '-'
-      : unit === 'B'
-        ? `${value.toLocaleString('en')} B`
-        : unit === 'ms'
-          ? `${Math.round(value)} ms`
-          : String(value);
+  const format = (value, unit) => {
+    if (value == null || !Number.isFinite(value)) return '-';
+    if (unit === 'B') return `${value.toLocaleString('en')} B`;
+    if (unit === 'MB') return `${(value / 1e6).toFixed(2)} MB`;
+    if (unit === 'ms') return `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+    return String(value);
+  };
   const table = rows.map((row) => {
     const ratio = row.app != null && row.floor ? row.app / row.floor : null;
+    const met = ratio == null ? '' : (row.atLeast ? ratio >= row.goal : ratio <= row.goal) ? ' (met)' : ' (missed)';
     return {
       measure: row.what,
       app: format(row.app, row.unit),
-      floor: format(row.floor, row.unit),
+      against: format(row.floor, row.unit),
       ratio: ratio == null ? '-' : `${ratio.toFixed(2)}×`,
-      goal: row.goal ? `≤ ${row.goal}×${ratio != null ? (ratio <= row.goal ? ' (met)' : ' (missed)') : ''}` : '',
+      goal: row.goal ? `${row.atLeast ? '≥' : '≤'} ${row.goal}×${met}` : '',
     };
   });
-  const columns = ['measure', 'app', 'floor', 'ratio', 'goal'];
+  const columns = ['measure', 'app', 'against', 'ratio', 'goal'];
   const widths = columns.map((c) => Math.max(c.length, ...table.map((r) => r[c].length)));
   const line = (cells) =>
     cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const r of table) console.log(line(columns.map((c) => r[c])));
+  for (const r of table) console.log(line(r));
+  console.log('\nagainst: the blank app (bench/floor), or what the measure names.');
 }
 
 async function main() {
