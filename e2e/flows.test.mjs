@@ -87,6 +87,20 @@ describe('a first start', () => {
   });
 });
 
+describe('a phone set to a dark scheme', () => {
+  it('keeps the text typed into a field dark on its white ground', async () => {
+    const { page, errors, context } = await newPhone(stack, { colorScheme: 'dark' });
+    await page.goto(new URL('login', stack.base).href);
+    await typeInto(page, 'Email', 'driver@quorvel.test');
+    const [red, green, blue] = (await field(page, 'Email').evaluate((input) => getComputedStyle(input).color))
+      .match(/\d+/g)
+      .map(Number);
+    assert.ok(Math.max(red, green, blue) < 80, `typed text drawn in rgb(${red}, ${green}, ${blue})`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('registration', () => {
   it('creates an account and signs it in', async () => {
     const { page, errors, context } = await newPhone(stack);
