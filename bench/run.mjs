@@ -15,12 +15,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { coldLoad } from './measures/coldLoad.mjs';
-import { lighthouseScores } from './measures/lighthouse.mjs';
-import { bundleSizes } from './measures/sizes.mjs';
-
-/** Every measurement: `{ name, needs: ['web'|'android'...], run(ctx) => rows }`; rows are `{ what, app, floor, unit, goal? }`. */
-export const MEASURES = [bundleSizes, coldLoad, lighthouseScores];
+/**
+ * Every measurement: a module of bench/measures/ exporting `{ name, needs: ['web'|'android'...], run(ctx) => rows }`;
+ * rows are `{ what, app, floor?, unit, goal?, atLeast? }`: `floor` is what the app's figure is held against
+ * (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with `atLeast`).
+ * They are loaded once the bench's own packages are installed.
+ */
+const MEASURES = [
+  ['./measures/sizes.mjs', 'bundleSizes'],
+  ['./measures/coldLoad.mjs', 'coldLoad'],
+  ['./measures/lighthouse.mjs', 'lighthouseScores'],
+  ['./measures/lists.mjs', 'listScreens'],
+];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const root = join(benchDir, '..');
@@ -124,18 +130,19 @@ function printTable(rows) {
   const line = (cells) =>
     cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const r of table) console.log(line(r));
+  for (const r of table) console.log(line(columns.map((c) => r[c])));
   console.log('\nagainst: the blank app (bench/floor), or what the measure names.');
 }
 
 async function main() {
   const only = option('only', '')?.split(',').filter(Boolean) ?? [];
   const skip = option('skip', '')?.split(',').filter(Boolean) ?? [];
-  const measures = MEASURES.filter((m) => (only.length === 0 || only.includes(m.name)) && !skip.includes(m.name));
   const runs = Math.max(7, Number(option('runs', '7')));
 
   install(benchDir);
   install(floorDir);
+  const loaded = await Promise.all(MEASURES.map(async ([path, name]) => (await import(path))[name]));
+  const measures = loaded.filter((m) => (only.length === 0 || only.includes(m.name)) && !skip.includes(m.name));
   // Both draw the same picture, so the time to it compares the apps and not the pictures.
   copyFileSync(join(root, 'src/assets/Logo.png'), join(floorDir, 'Logo.png'));
 
