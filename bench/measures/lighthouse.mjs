@@ -38,6 +38,8 @@ export const lighthouseScores = {
     }
     const failing = (lhr, category) =>
       lhr.categories[category].auditRefs
+        // Only what counts towards the score (the rest are hints).
+        .filter((ref) => ref.weight > 0)
         .map((ref) => lhr.audits[ref.id])
         .filter(
           (a) =>
