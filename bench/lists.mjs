@@ -9,7 +9,7 @@
 // `npm run bench:lists [-- --cpu-slowdown N]`. Every loop is bounded in count and time, everything
 // listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,7 +41,10 @@ const MEASURED_ROUNDS = 2;
 const KEYSTROKE_TURNS = 3;
 const LARGE_RUNS = 3;
 
-const { values: options } = parseArgs({ options: { 'cpu-slowdown': { type: 'string', default: '1' } } });
+// --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
+const { values: options } = parseArgs({
+  options: { 'cpu-slowdown': { type: 'string', default: '1' }, 'rows-json': { type: 'string' } },
+});
 const cpuSlowdown = Number(options['cpu-slowdown']);
 if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
 
@@ -432,6 +435,44 @@ async function main() {
 
     const k10 = median(keystrokes[10]);
     const k1000 = median(keystrokes[1000]);
+    if (options['rows-json']) {
+      const scrolled = (name, s) => ({
+        what: `heap, ${name}: after ${s.last.toLocaleString('en')} rows, against the first rows`,
+        app: s.end,
+        floor: s.first,
+        unit: 'MB',
+        goal: 1.2,
+      });
+      const tableRows = [
+        {
+          what: 'keystroke on Home: 1,000 spaces, against 10 (medians)',
+          app: k1000,
+          floor: k10,
+          unit: 'ms',
+          goal: 1.2,
+        },
+        {
+          what: 'keystroke on Home, 1,000 spaces, against one frame',
+          app: k1000,
+          floor: FRAME_MS,
+          unit: 'ms',
+          goal: 1,
+        },
+        scrolled('space list', spaceScroll),
+        scrolled('My Bookings', bookingScroll),
+        {
+          what: '10,000 spaces: request to first rows drawn',
+          app: large.length ? median(large.map((r) => r.drawn)) : null,
+          unit: 'ms',
+        },
+        {
+          what: '10,000 spaces: longest task meanwhile (0: none over 50 ms)',
+          app: large.length ? Math.max(...large.map((r) => r.longest)) : null,
+          unit: 'ms',
+        },
+      ];
+      writeFileSync(options['rows-json'], JSON.stringify(tableRows));
+    }
     const rows = [
       ['keystroke on Home, 10 spaces (median)', ms(k10), `max ${ms(Math.max(...keystrokes[10]))}`, ''],
       [

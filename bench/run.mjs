@@ -1,12 +1,13 @@
 // `npm run bench`: builds the app and the blank floor app (bench/floor) in the same run, serves
-// both from the reference server, measures them side by side and prints one table of ratios.
+// both from the reference server, measures them side by side and prints one table of ratios,
+// with the list screens' figures (bench/lists.mjs) as its last rows.
 // Sizes are exact; times are medians of alternating runs in Chromium with the CPU slowed 4×,
 // printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
 //
-//   npm run bench -- [--runs N] [--only name,name] [--skip name,name]
+//   npm run bench -- [--runs N] [--only name,name] [--skip name,name]   (names: sizes, coldLoad,
+//   lighthouse, lists)
 //
-// Each measurement is a module in bench/measures/ listed in MEASURES below; a new one (the list
-// screens' keystroke, scrolling and large-list figures) is a module with the same shape added there.
+// Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,12 +15,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { coldLoad } from './measures/coldLoad.mjs';
-import { lighthouseScores } from './measures/lighthouse.mjs';
-import { bundleSizes } from './measures/sizes.mjs';
-
-/** Every measurement: `{ name, needs: ['web'|'android'...], run(ctx) => rows }`; rows are `{ what, app, floor, unit, goal? }`. */
-export const MEASURES = [bundleSizes, coldLoad, lighthouseScores];
+/**
+ * Every measurement: a module of bench/measures/ exporting `{ name, needs: ['web'|'android'...], run(ctx) => rows }`;
+ * rows are `{ what, app, floor?, unit, goal?, atLeast? }`: `floor` is what the app's figure is held against
+ * (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with `atLeast`).
+ * They are loaded once the bench's own packages are installed.
+ */
+const MEASURES = [
+  ['./measures/sizes.mjs', 'bundleSizes'],
+  ['./measures/coldLoad.mjs', 'coldLoad'],
+  ['./measures/lighthouse.mjs', 'lighthouseScores'],
+  ['./measures/lists.mjs', 'listScreens'],
+];
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 const root = join(benchDir, '..');
@@ -100,40 +107,42 @@ async function serve(webDir) {
 }
 
 function printTable(rows) {
-  const format = (value, unit) =>
-    value == null
-      ? '-'
-      : unit === 'B'
-        ? `${value.toLocaleString('en')} B`
-        : unit === 'ms'
-          ? `${Math.round(value)} ms`
-          : String(value);
+  const format = (value, unit) => {
+    if (value == null || !Number.isFinite(value)) return '-';
+    if (unit === 'B') return `${value.toLocaleString('en')} B`;
+    if (unit === 'MB') return `${(value / 1e6).toFixed(2)} MB`;
+    if (unit === 'ms') return `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+    return String(value);
+  };
   const table = rows.map((row) => {
     const ratio = row.app != null && row.floor ? row.app / row.floor : null;
+    const met = ratio == null ? '' : (row.atLeast ? ratio >= row.goal : ratio <= row.goal) ? ' (met)' : ' (missed)';
     return {
       measure: row.what,
       app: format(row.app, row.unit),
-      floor: format(row.floor, row.unit),
+      against: format(row.floor, row.unit),
       ratio: ratio == null ? '-' : `${ratio.toFixed(2)}×`,
-      goal: row.goal ? `≤ ${row.goal}×${ratio != null ? (ratio <= row.goal ? ' (met)' : ' (missed)') : ''}` : '',
+      goal: row.goal ? `${row.atLeast ? '≥' : '≤'} ${row.goal}×${met}` : '',
     };
   });
-  const columns = ['measure', 'app', 'floor', 'ratio', 'goal'];
+  const columns = ['measure', 'app', 'against', 'ratio', 'goal'];
   const widths = columns.map((c) => Math.max(c.length, ...table.map((r) => r[c].length)));
   const line = (cells) =>
     cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(`\n${line(columns)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const r of table) console.log(line(columns.map((c) => r[c])));
+  console.log('\nagainst: the blank app (bench/floor), or what the measure names.');
 }
 
 async function main() {
   const only = option('only', '')?.split(',').filter(Boolean) ?? [];
   const skip = option('skip', '')?.split(',').filter(Boolean) ?? [];
-  const measures = MEASURES.filter((m) => (only.length === 0 || only.includes(m.name)) && !skip.includes(m.name));
   const runs = Math.max(7, Number(option('runs', '7')));
 
   install(benchDir);
   install(floorDir);
+  const loaded = await Promise.all(MEASURES.map(async ([path, name]) => (await import(path))[name]));
+  const measures = loaded.filter((m) => (only.length === 0 || only.includes(m.name)) && !skip.includes(m.name));
   // Both draw the same picture, so the time to it compares the apps and not the pictures.
   copyFileSync(join(root, 'src/assets/Logo.png'), join(floorDir, 'Logo.png'));
 

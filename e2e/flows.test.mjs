@@ -46,6 +46,16 @@ describe('a first start', () => {
 
     await page.getByText('Provide the best parking space', { exact: true }).waitFor({ timeout: 10000 });
     await checkScreen(page, '02-onboarding-1');
+    // Each page's picture: loaded, across the page's width, filling its box undistorted (cropped).
+    const pictures = await page.$$eval('img[src*="onboard"]', (images) =>
+      images.map((img) => ({
+        loaded: img.complete && img.naturalWidth > 0,
+        fit: getComputedStyle(img).objectFit,
+        width: Math.round(img.getBoundingClientRect().width),
+      })),
+    );
+    const pageWidth = await page.evaluate(() => window.innerWidth);
+    assert.deepEqual(pictures, Array(3).fill({ loaded: true, fit: 'cover', width: pageWidth }));
     await button(page, 'Continue').click();
     // Every page is in the page from the start; let the slide to the second one finish.
     await page.waitForTimeout(800);
@@ -72,6 +82,20 @@ describe('a first start', () => {
     await page.reload();
     await expectMainTabs(page);
     assert.equal(await page.getByText('Provide the best parking space', { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a phone set to a dark scheme', () => {
+  it('keeps the text typed into a field dark on its white ground', async () => {
+    const { page, errors, context } = await newPhone(stack, { colorScheme: 'dark' });
+    await page.goto(new URL('login', stack.base).href);
+    await typeInto(page, 'Email', 'driver@quorvel.test');
+    const [red, green, blue] = (await field(page, 'Email').evaluate((input) => getComputedStyle(input).color))
+      .match(/\d+/g)
+      .map(Number);
+    assert.ok(Math.max(red, green, blue) < 80, `typed text drawn in rgb(${red}, ${green}, ${blue})`);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -124,8 +124,12 @@ export async function startStack() {
 }
 
 /** A fresh browser profile (empty storage), sized like a phone. */
-export async function newPhone(stack) {
-  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+export async function newPhone(stack, options = {}) {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: false,
+    ...options,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));

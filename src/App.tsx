@@ -1,15 +1,13 @@
 import type { InitialState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
-import { Ionicons } from '@/components/glyphs';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
@@ -28,17 +26,34 @@ function startsAtSplash(initialState: InitialState | undefined) {
   return state == null || (state.routes.length === 1 && state.routes[0]?.name === 'SplashScreen');
 }
 
+/** Loads the app font while drawn and says once it is in (or failed, leaving the fallback font). */
+function FontLoader({ onSettled }: { onSettled: () => void }) {
+  const [loaded, error] = useFonts(fontFiles);
+  const settled = loaded || error != null;
+  useEffect(() => {
+    if (settled) onSettled();
+  }, [settled, onSettled]);
+  return null;
+}
+
 /**
  * Draws nothing until the app font is ready, so no screen flashes in a fallback font, except a
  * start on the splash screen: it has no text and is up for two seconds, which cover the font's
- * loading, and it moves on only once the font is in (useFontsReady).
+ * loading, and it moves on only once the font is in (useFontsReady). There the font is asked for
+ * only once the splash has drawn its logo, whose first frame the font's loading would hold up.
  */
 function FontGate({ initialState, children }: { initialState?: InitialState; children: ReactNode }) {
-  const [loaded, error] = useFonts(fontFiles);
   const [splashFirst] = useState(() => startsAtSplash(initialState));
-  const ready = loaded || error != null;
+  const [wanted, setWanted] = useState(!splashFirst);
+  const [ready, setReady] = useState(false);
+  const markReady = useCallback(() => setReady(true), []);
+  const request = useCallback(() => setWanted(true), []);
+  const fonts = useMemo(() => ({ ready, request }), [ready, request]);
   return (
-    <FontsReadyContext.Provider value={ready}>{ready || splashFirst ? children : null}</FontsReadyContext.Provider>
+    <FontsReadyContext.Provider value={fonts}>
+      {wanted ? <FontLoader onSettled={markReady} /> : null}
+      {ready || splashFirst ? children : null}
+    </FontsReadyContext.Provider>
   );
 }
 
@@ -50,16 +65,6 @@ function BackActionListener() {
   useEffect(() => listenToBackAction(), []);
   return null;
 }
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-// Paper draws its icons from the Ionicons set, the app's own glyph font, rather than loading a
-// second, much larger one for the few it shows (the names it uses, such as "eye", exist in both).
-const paperSettings = {
-  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
-    <Ionicons name={name as IconName} color={color} size={size} testID={testID} />
-  ),
-};
 
 export type AppRootProps = {
   /** Where the navigation starts; the app always starts at the splash screen. */
@@ -79,12 +84,10 @@ export function AppRoot({ initialState }: AppRootProps) {
         <FontGate initialState={initialState}>
           <GestureRoot style={styles.root}>
             <SafeAreaProvider>
-              <PaperProvider settings={paperSettings}>
-                <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
-                <BackActionListener />
-                <NoticeHost />
-                <AlertHost />
-              </PaperProvider>
+              <AppContainer linking={initialState ? undefined : linking} initialState={initialState} />
+              <BackActionListener />
+              <NoticeHost />
+              <AlertHost />
             </SafeAreaProvider>
           </GestureRoot>
         </FontGate>

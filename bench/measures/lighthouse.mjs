@@ -38,6 +38,8 @@ export const lighthouseScores = {
     }
     const failing = (lhr, category) =>
       lhr.categories[category].auditRefs
+        // Only what counts towards the score (the rest are hints).
+        .filter((ref) => ref.weight > 0)
         .map((ref) => lhr.audits[ref.id])
         .filter(
           (a) =>
@@ -48,14 +50,30 @@ export const lighthouseScores = {
         )
         .map((a) => a.id);
     console.log(`  lighthouse reports: ${join(out, 'lighthouse-app.json')}, ${join(out, 'lighthouse-floor.json')}`);
-    for (const category of ['performance', 'accessibility']) {
+    for (const category of ['performance', 'accessibility', 'best-practices']) {
       console.log(`  lighthouse ${category} findings, app: ${failing(reports.app, category).join(', ') || 'none'}`);
     }
-    return CATEGORIES.map((category) => ({
-      what: `Lighthouse mobile ${category}`,
-      app: reports.app.categories[category].score,
-      floor: reports.floor.categories[category].score,
-      unit: 'score',
-    }));
+    const metric = (lhr, id) => lhr.audits[id].numericValue;
+    const metricRow = (what, id, unit, goal) => ({
+      what: `Lighthouse mobile ${what}`,
+      app: metric(reports.app, id),
+      floor: metric(reports.floor, id),
+      unit,
+      goal,
+    });
+    return [
+      ...CATEGORIES.map((category) => ({
+        what: `Lighthouse mobile ${category} score`,
+        app: reports.app.categories[category].score,
+        floor: reports.floor.categories[category].score,
+        unit: 'score',
+        // The app is to score at least what the blank app scores.
+        ...(category === 'performance' ? { goal: 1, atLeast: true } : {}),
+      })),
+      metricRow('first contentful paint', 'first-contentful-paint', 'ms'),
+      metricRow('largest contentful paint', 'largest-contentful-paint', 'ms', 1.3),
+      metricRow('total blocking time', 'total-blocking-time', 'ms'),
+      metricRow('bytes transferred', 'total-byte-weight', 'B', 2),
+    ];
   },
 };

@@ -1,5 +1,6 @@
-import { type ComponentProps, type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   TextInput as PlainTextInput,
@@ -56,12 +57,46 @@ export function keyboardProps(
   return { keyboardType };
 }
 
-const fieldTheme = { colors: { primary: colors.colorMain, background: colors.white } };
+/** Whether the person asked their device for less motion; followed while the app runs. */
+function useReduceMotion() {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => live && setReduce(on),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+// The fields take their whole theme here rather than from a provider at the app's root: the
+// fields are all the app draws of the library, and the root (with the splash) then loads none of
+// it. The fields sit on white, so they keep the light theme whatever the system's scheme, and the
+// floating label does not move when the device asks for less motion.
+function useFieldTheme() {
+  const reduceMotion = useReduceMotion();
+  return useMemo(
+    () => ({
+      colors: { primary: colors.colorMain, background: colors.white },
+      animation: { scale: reduceMotion ? 0 : 1 },
+    }),
+    [reduceMotion],
+  );
+}
 
 /** What every text field of the kit takes the same way: its name, its text and its keyboard. */
-function textProps({ label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps) {
+function textProps(
+  { label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps,
+  theme: ReturnType<typeof useFieldTheme>,
+) {
   return {
-    theme: fieldTheme,
+    theme,
     accessibilityLabel: label,
     value,
     onChangeText,
@@ -78,9 +113,10 @@ export function UnderlinedField({
   right,
   ...field
 }: FieldProps & { secureTextEntry?: boolean; right?: ReactNode }) {
+  const theme = useFieldTheme();
   return (
     <TextInput
-      {...textProps(field)}
+      {...textProps(field, theme)}
       mode="flat"
       underlineColor={colors.borderColor}
       activeUnderlineColor={colors.colorMain}
@@ -210,9 +246,10 @@ export function OutlinedField({
   background = colors.white,
   ...field
 }: OutlinedFieldProps) {
+  const theme = useFieldTheme();
   return (
     <TextInput
-      {...textProps(field)}
+      {...textProps(field, theme)}
       mode="outlined"
       placeholder={placeholder}
       maxLength={maxLength}

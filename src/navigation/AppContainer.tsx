@@ -2,7 +2,7 @@ import { type InitialState, NavigationContainer, type LinkingOptions } from '@re
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { SplashScreen } from '@/screens/SplashScreen';
-import { HeaderLeft } from '@/components';
+import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts } from '@/theme';
 
 import { navigationRef } from './navigationRef';

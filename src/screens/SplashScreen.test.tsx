@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ExpoFont from 'expo-font';
 import { useEffect, useReducer } from 'react';
+import { Image } from 'react-native';
 
 import { advance, describeStack, storeRestored } from '../../jest/renderApp';
 import { AppRoot } from '@/App';
@@ -68,5 +69,38 @@ describe('the splash screen while the app font loads', () => {
     expect(screen.queryByRole('header', { name: 'Sign In' })).toBeNull();
     settleFonts([true, null]);
     expect(await screen.findByRole('header', { name: 'Sign In' })).toBeTruthy();
+  });
+});
+
+describe('what the splash puts off until its logo is drawn', () => {
+  const fontRequests = () =>
+    jest.spyOn(jest.requireMock<typeof ExpoFont>('expo-font'), 'useFonts').mockReturnValue([true, null]);
+
+  it('asks for the app font only once the logo has loaded', async () => {
+    const useFonts = fontRequests();
+    await storeRestored();
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    const logo = screen.UNSAFE_getByType(Image);
+    advance(500);
+    expect(useFonts).not.toHaveBeenCalled();
+
+    fireEvent(logo, 'load');
+    advance(50);
+    expect(useFonts).toHaveBeenCalled();
+    advance(2000);
+    expect(describeStack()).toBe('SplashScreen OnBoarding*');
+  });
+
+  it.each([
+    ['the logo fails to load', (logo: ReturnType<typeof screen.UNSAFE_getByType>) => fireEvent(logo, 'error')],
+    ['the logo never answers', () => undefined],
+  ])('still moves on when %s', async (_name, logoAnswers) => {
+    const useFonts = fontRequests();
+    await storeRestored();
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    logoAnswers(screen.UNSAFE_getByType(Image));
+    advance(2000);
+    expect(useFonts).toHaveBeenCalled();
+    expect(describeStack()).toBe('SplashScreen OnBoarding*');
   });
 });

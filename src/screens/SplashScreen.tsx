@@ -11,7 +11,7 @@ import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
-import { useFontsReady } from '@/theme/fontsReady';
+import { useAppFonts } from '@/theme/fontsReady';
 
 import appName from '../../appName.json';
 
@@ -32,9 +32,14 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const onboardingInfo = useSelector(selectOnboardingInfo);
   const { width } = useWindowDimensions();
 
-  const fontsReady = useFontsReady();
-  // Once the logo is up, the browser fetches the screens that come next while the splash shows.
-  useEffect(() => preloadRootScreens(), []);
+  const { ready: fontsReady, request: requestFonts } = useAppFonts();
+  // Once the logo is drawn, the app font and the screens that come next load while the splash
+  // shows; asked for sooner, they would hold up the logo's own frame.
+  const loadNext = useCallback(() => {
+    requestFonts();
+    preloadRootScreens();
+  }, [requestFonts]);
+  const afterLogoDrawn = useCallback(() => requestAnimationFrame(() => setTimeout(loadNext, 0)), [loadNext]);
   const [waited, setWaited] = useState(false);
 
   useFocusEffect(
@@ -48,7 +53,11 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
     }, []),
   );
 
-  // The next screen has text: it is shown once the delay is over and the app font is in.
+  // The next screen has text: it is shown once the delay is over and the app font is in (asked
+  // for now at the latest, should the logo never have come).
+  useEffect(() => {
+    if (waited) requestFonts();
+  }, [waited, requestFonts]);
   useEffect(() => {
     if (waited && fontsReady) goToRoute(navigation, splashDestination(userInfo, onboardingInfo));
   }, [waited, fontsReady, navigation, userInfo, onboardingInfo]);
@@ -58,7 +67,13 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
       <FocusedStatusBar style="dark" />
       {/* One named picture for screen readers: a browser's image also carries a hidden <img> of its own. */}
       <View accessible accessibilityRole="image" accessibilityLabel={appName.displayName}>
-        <Image source={Logo} resizeMode="contain" style={{ width: width * 0.9, height: logoHeight }} />
+        <Image
+          source={Logo}
+          onLoad={afterLogoDrawn}
+          onError={afterLogoDrawn}
+          resizeMode="contain"
+          style={{ width: width * 0.9, height: logoHeight }}
+        />
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, Screen } from '@/components';
 import { Pager, type PagerHandle } from '@/components/Pager';
+import { Picture } from '@/components/Picture';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { OnBoardingAction } from '@/store';
@@ -41,7 +42,7 @@ export function OnBoarding({ navigation }: RootStackScreenProps<'OnBoarding'>) {
       <Pager ref={pager} onPageScroll={setPosition}>
         {ONBOARDING_PAGES.map((page) => (
           <View key={page.heading} style={styles.page}>
-            <Image source={page.picture} resizeMode="cover" style={styles.picture} />
+            <Picture source={page.picture} fit="cover" style={styles.picture} />
             <View style={styles.words}>
               <Text style={styles.heading} accessibilityRole="header">
                 {page.heading}

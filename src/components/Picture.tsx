@@ -1,0 +1,14 @@
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+export type PictureProps = {
+  /** A bitmap of the app package. */
+  source: ImageSourcePropType;
+  /** cover: fills its box, cropped where the proportions differ; contain: fits inside it. */
+  fit: 'cover' | 'contain';
+  style?: StyleProp<ImageStyle>;
+};
+
+/** A decorative bitmap scaled into its box without distortion. */
+export function Picture({ source, fit, style }: PictureProps) {
+  return <Image source={source} resizeMode={fit} style={style} />;
+}
