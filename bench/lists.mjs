@@ -37,8 +37,8 @@ const FRAME_MS = 1000 / 60;
 // Typed into Home's search field: the word and its erasure, so the list shrinks and grows back.
 const ROUND = ['p', 'a', 'r', 'k', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const WARM_UP_ROUNDS = 1;
-const MEASURED_ROUNDS = 2;
-const KEYSTROKE_TURNS = 3;
+const MEASURED_ROUNDS = 3;
+const KEYSTROKE_TURNS = 4;
 const LARGE_RUNS = 3;
 
 const { values: options } = parseArgs({ options: { 'cpu-slowdown': { type: 'string', default: '1' } } });
@@ -50,6 +50,13 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+/** The mean of what is left once the lowest and highest tenth are set aside. */
+const trimmedMean = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 10);
+  const kept = s.slice(cut, s.length - cut);
+  return kept.reduce((sum, x) => sum + x, 0) / kept.length;
 };
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : 'n/a');
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -391,14 +398,18 @@ async function main() {
       }
     };
 
-    // 10 and 1,000 spaces take turns, so a change in the machine's load touches both alike.
+    // 10 and 1,000 spaces take turns, so a change in the machine's load touches both alike;
+    // each turn's own ratio shows how far the figure moves from turn to turn.
     const keystrokes = { 10: [], 1000: [] };
+    const turnMedians = { 10: [], 1000: [] };
     for (let turn = 0; turn < KEYSTROKE_TURNS; turn += 1) {
       for (const count of [10, 1000]) {
         console.log(`# ${count} spaces: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
         await withServer(count, async ({ page }) => {
           await firstSpaceRow(page);
-          keystrokes[count].push(...(await keystrokeCosts(page)));
+          const costs = await keystrokeCosts(page);
+          keystrokes[count].push(...costs);
+          turnMedians[count].push(median(costs));
         });
       }
     }
@@ -440,7 +451,14 @@ async function main() {
         `max ${ms(Math.max(...keystrokes[1000]))}`,
         `≤ ${ms(FRAME_MS)}`,
       ],
-      ['keystroke, 1,000 ÷ 10 spaces', ratio(k1000, k10), '', '≤ 1.2'],
+      [
+        'keystroke, 1,000 ÷ 10 spaces (medians)',
+        ratio(k1000, k10),
+        `trimmed means ${ratio(trimmedMean(keystrokes[1000]), trimmedMean(keystrokes[10]))}; turns ${turnMedians[1000]
+          .map((m, turn) => ratio(m, turnMedians[10][turn]))
+          .join(' ')}`,
+        '≤ 1.2',
+      ],
       ...[
         ['space list', spaceScroll],
         ['My Bookings', bookingScroll],
@@ -472,8 +490,9 @@ async function main() {
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));
     console.log(
-      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased, after a warm-up round, ` +
-        `${KEYSTROKE_TURNS} turns each), timed from the key event to the end of the next frame.`,
+      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
+        `warm-up round, in ${KEYSTROKE_TURNS} turns that alternate the lists), timed from the key event to the end of ` +
+        'the next frame; trimmed means leave out the lowest and highest tenth.',
     );
   } finally {
     clearTimeout(deadline);
