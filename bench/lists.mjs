@@ -298,7 +298,8 @@ async function pairedKeystrokeCosts(pages) {
 
 /**
  * Wheels the list under the middle of the screen down until `reached()` reports the last row
- * (bounded in steps and time); the heap is read once the first rows show and at the end.
+ * (bounded in steps and time); the heap is read once the first rows show, once a fifth of the
+ * rows have gone by (so a rise that comes once can be told from one that goes on) and at the end.
  */
 async function scrollHeap(page, cdp, reached, total) {
   await sleep(1000);
@@ -308,15 +309,20 @@ async function scrollHeap(page, cdp, reached, total) {
   const until = Date.now() + SCROLL_LIMIT_MS;
   let last = 0;
   let steps = 0;
+  let early = null;
   for (; steps < SCROLL_STEPS && Date.now() < until; steps += 1) {
     await page.mouse.wheel(0, SCROLL_PX);
     await sleep(40);
     last = Math.max(last, await reached());
     if (last >= total) break;
+    if (early === null && last >= total / 5) {
+      await sleep(1000);
+      early = { rows: last, heap: await heapAfterGc(cdp) };
+    }
   }
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { first, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -494,7 +500,8 @@ async function main() {
       ].map(([name, s]) => [
         `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
         ratio(s.end, s.first),
-        `${mb(s.first)} → ${mb(s.end)}; controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+        `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
+          `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
         '≤ 1.2',
       ]),
       [
