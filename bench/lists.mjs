@@ -1,7 +1,8 @@
 // How the list screens hold up as the data grows, in the web build and Debian's Chromium, against
 // throw-away reference servers whose databases hold 10, 1,000 or 10,000 spaces and 1,000 bookings
 // for the demo driver:
-//   1. a search keystroke on Home: key event to the next frame drawn, 10 against 1,000 spaces;
+//   1. a search keystroke on Home: key event to the next frame drawn, 10 against 1,000 spaces,
+//      both lists on show at once (two servers, two copies of the build) and typed into by turns;
 //   2. the JS heap after scrolling the space list ("See All") and My Bookings through 1,000 rows,
 //      against the heap once their first rows show (both after a forced garbage collection);
 //   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
@@ -37,8 +38,8 @@ const FRAME_MS = 1000 / 60;
 // Typed into Home's search field: the word and its erasure, so the list shrinks and grows back.
 const ROUND = ['p', 'a', 'r', 'k', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 const WARM_UP_ROUNDS = 1;
-const MEASURED_ROUNDS = 2;
-const KEYSTROKE_TURNS = 3;
+const MEASURED_ROUNDS = 3;
+const KEYSTROKE_TURNS = 4;
 const LARGE_RUNS = 3;
 
 // --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
@@ -53,6 +54,13 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+/** The mean of what is left once the lowest and highest tenth are set aside. */
+const trimmedMean = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 10);
+  const kept = s.slice(cut, s.length - cut);
+  return kept.reduce((sum, x) => sum + x, 0) / kept.length;
 };
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(1)} ms` : 'n/a');
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -244,41 +252,57 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Times each key from its event to the end of the next frame drawn after it. */
-async function keystrokeCosts(page) {
-  await page.evaluate(() => {
-    const costs = [];
-    window.__keyCosts = costs;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => costs.push(performance.now() - pressed);
-          channel.port2.postMessage(0);
-        });
-      },
-      true,
-    );
-  });
-  const search = page.locator(`input[aria-label="Search Parking Space"]${shown}`);
-  await search.click();
-  const keys = Array.from({ length: WARM_UP_ROUNDS + MEASURED_ROUNDS }, () => ROUND).flat();
-  const until = Date.now() + STEP_LIMIT_MS;
-  for (let i = 0; i < keys.length && Date.now() < until; i += 1) {
-    await page.keyboard.press(keys[i]);
-    await page.waitForFunction((n) => window.__keyCosts.length >= n, i + 1, { timeout: 5000 });
-    await sleep(400); // the list's follow-up batches (50 ms apart) settle before the next key
+/** Times each key from its event to the end of the next frame drawn after it, in `window.__keyCosts`. */
+function timeKeys() {
+  const costs = [];
+  window.__keyCosts = costs;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const pressed = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => costs.push(performance.now() - pressed);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * The same keys typed into Home's search on two pages, one key on each in turn (which page
+ * goes first alternates), so that whatever else the machine is doing weighs on both alike.
+ * Returns each page's costs after the warm-up.
+ */
+async function pairedKeystrokeCosts(pages) {
+  const searches = pages.map((page) => page.locator(`input[aria-label="Search Parking Space"]${shown}`));
+  for (const [i, page] of pages.entries()) {
+    await page.evaluate(timeKeys);
+    await searches[i].click();
   }
-  if ((await search.inputValue()) !== '') throw new Error('The search field did not end empty');
-  const costs = await page.evaluate(() => window.__keyCosts);
-  return costs.slice(WARM_UP_ROUNDS * ROUND.length);
+  const keys = Array.from({ length: WARM_UP_ROUNDS + MEASURED_ROUNDS }, () => ROUND).flat();
+  const until = Date.now() + 2 * STEP_LIMIT_MS;
+  for (let k = 0; k < keys.length && Date.now() < until; k += 1) {
+    const order = k % 2 === 0 ? pages : [...pages].reverse();
+    for (const page of order) {
+      await page.keyboard.press(keys[k]);
+      await page.waitForFunction((n) => window.__keyCosts.length >= n, k + 1, { timeout: 5000 });
+      await sleep(400); // the list's follow-up batches (50 ms apart) settle before the next key
+    }
+  }
+  for (const search of searches) {
+    if ((await search.inputValue()) !== '') throw new Error('The search field did not end empty');
+  }
+  return Promise.all(
+    pages.map(async (page) => (await page.evaluate(() => window.__keyCosts)).slice(WARM_UP_ROUNDS * ROUND.length)),
+  );
 }
 
 /**
  * Wheels the list under the middle of the screen down until `reached()` reports the last row
- * (bounded in steps and time); the heap is read once the first rows show and at the end.
+ * (bounded in steps and time); the heap is read once the first rows show, once a fifth of the
+ * rows have gone by (so a rise that comes once can be told from one that goes on) and at the end.
  */
 async function scrollHeap(page, cdp, reached, total) {
   await sleep(1000);
@@ -288,15 +312,20 @@ async function scrollHeap(page, cdp, reached, total) {
   const until = Date.now() + SCROLL_LIMIT_MS;
   let last = 0;
   let steps = 0;
+  let early = null;
   for (; steps < SCROLL_STEPS && Date.now() < until; steps += 1) {
     await page.mouse.wheel(0, SCROLL_PX);
     await sleep(40);
     last = Math.max(last, await reached());
     if (last >= total) break;
+    if (early === null && last >= total / 5) {
+      await sleep(1000);
+      early = { rows: last, heap: await heapAfterGc(cdp) };
+    }
   }
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { first, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -348,11 +377,18 @@ async function main() {
   }, RUN_LIMIT_MS);
 
   try {
-    const port = await freePort();
+    // Two copies of the web build, each pointed at a server of its own, so that the 10- and
+    // the 1,000-space lists can be on show at the same time.
+    const sites = [];
+    for (const name of ['web', 'web-2']) {
+      const port = await freePort();
+      const webDir = join(work, name);
+      console.log(`# building the web app (${name})`);
+      buildWeb(port, webDir);
+      sites.push({ port, webDir });
+    }
+    const [{ port }] = sites;
     const base = `http://127.0.0.1:${port}/`;
-    const webDir = join(work, 'web');
-    console.log('# building the web app');
-    buildWeb(port, webDir);
 
     // The server makes its schema and demo data on a first start; the bench fills copies of that.
     const templateDir = join(work, 'template');
@@ -381,11 +417,11 @@ async function main() {
     });
 
     /** One server for one data set, one signed-in phone against it; both closed after `task`. */
-    const withServer = async (count, task) => {
-      const server = await startServer({ port, dataDir: dataFor(count), webDir });
+    const withServer = async (count, task, site = sites[0]) => {
+      const server = await startServer({ port: site.port, dataDir: dataFor(count), webDir: site.webDir });
       const phone = await newPhone(browser);
       try {
-        await signIn(phone.page, base);
+        await signIn(phone.page, `http://127.0.0.1:${site.port}/`);
         return await task(phone);
       } finally {
         await phone.context.close().catch(() => {});
@@ -394,16 +430,27 @@ async function main() {
       }
     };
 
-    // 10 and 1,000 spaces take turns, so a change in the machine's load touches both alike.
+    // Each turn signs in afresh against both servers at once and types into both pages by turns.
     const keystrokes = { 10: [], 1000: [] };
+    const turnRatios = [];
+    const pairRatios = [];
     for (let turn = 0; turn < KEYSTROKE_TURNS; turn += 1) {
-      for (const count of [10, 1000]) {
-        console.log(`# ${count} spaces: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
-        await withServer(count, async ({ page }) => {
-          await firstSpaceRow(page);
-          keystrokes[count].push(...(await keystrokeCosts(page)));
-        });
-      }
+      console.log(`# 10 and 1000 spaces side by side: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
+      await withServer(10, (small) =>
+        withServer(
+          1000,
+          async (large) => {
+            await firstSpaceRow(small.page);
+            await firstSpaceRow(large.page);
+            const [costs10, costs1000] = await pairedKeystrokeCosts([small.page, large.page]);
+            keystrokes[10].push(...costs10);
+            keystrokes[1000].push(...costs1000);
+            turnRatios.push(median(costs1000) / median(costs10));
+            pairRatios.push(...costs1000.map((cost, k) => cost / costs10[k]));
+          },
+          sites[1],
+        ),
+      );
     }
 
     console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
@@ -481,14 +528,21 @@ async function main() {
         `max ${ms(Math.max(...keystrokes[1000]))}`,
         `≤ ${ms(FRAME_MS)}`,
       ],
-      ['keystroke, 1,000 ÷ 10 spaces', ratio(k1000, k10), '', '≤ 1.2'],
+      [
+        'keystroke, 1,000 ÷ 10 spaces (medians)',
+        ratio(k1000, k10),
+        `trimmed means ${ratio(trimmedMean(keystrokes[1000]), trimmedMean(keystrokes[10]))}; ` +
+          `key by key ${ratio(median(pairRatios), 1)}; turns ${turnRatios.map((r) => ratio(r, 1)).join(' ')}`,
+        '≤ 1.2',
+      ],
       ...[
         ['space list', spaceScroll],
         ['My Bookings', bookingScroll],
       ].map(([name, s]) => [
         `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
         ratio(s.end, s.first),
-        `${mb(s.first)} → ${mb(s.end)}; controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+        `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
+          `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
         '≤ 1.2',
       ]),
       [
@@ -513,8 +567,10 @@ async function main() {
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));
     console.log(
-      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased, after a warm-up round, ` +
-        `${KEYSTROKE_TURNS} turns each), timed from the key event to the end of the next frame.`,
+      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
+        `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +
+        'timed from the key event to the end of the next frame. Trimmed means leave out the lowest and highest tenth; ' +
+        '"key by key" is the median of the ratios of the same key on both lists.',
     );
   } finally {
     clearTimeout(deadline);

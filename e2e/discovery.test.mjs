@@ -48,6 +48,39 @@ async function rowNames(page, names) {
   return firstLines.filter((line) => names.includes(line));
 }
 
+/** Each space row on show with a picture: its first line, the picture's address and whether it was drawn. */
+async function rowPictures(page) {
+  return page.locator(`[role="button"]${shown}`).evaluateAll((nodes) =>
+    nodes
+      .filter((node) => node.querySelector('img'))
+      .map((node) => {
+        const img = node.querySelector('img');
+        return { name: node.innerText.split('\n')[0], src: img.src, drawn: img.complete && img.naturalWidth > 0 };
+      }),
+  );
+}
+
+/** Waits until every row picture on show has been drawn, and checks each against the picture rule. */
+async function expectRowPictures(page, spaces) {
+  let pictures = [];
+  for (let i = 0; i < 50; i += 1) {
+    pictures = await rowPictures(page);
+    if (pictures.length > 0 && pictures.every((p) => p.drawn)) break;
+    await page.waitForTimeout(100);
+  }
+  assert.ok(pictures.length > 0);
+  for (const picture of pictures) {
+    const space = spaces.find((s) => s.parking_space_name === picture.name);
+    assert.ok(space, picture.name);
+    const own = space.parking_space_img?.[0]?.parking_space_img;
+    if (own) assert.equal(picture.src, own);
+    else assert.match(picture.src, /rectanglespace/);
+    assert.ok(picture.drawn, `the picture of ${picture.name} was not drawn`);
+  }
+  // The demo data has spaces of both kinds on the first screen.
+  assert.ok(pictures.some((p) => /rectanglespace/.test(p.src)) && pictures.some((p) => !/rectanglespace/.test(p.src)));
+}
+
 const row = (page, name) =>
   page.locator(`[role="button"]${shown}`).filter({ has: page.getByText(name, { exact: true }) });
 
@@ -93,6 +126,7 @@ describe('finding a space', () => {
     // The welcome notice passes; it lies over the top of the screen.
     await page.getByRole('alert').waitFor({ state: 'hidden' });
     await expectRows(page, names, names);
+    await expectRowPictures(page, spaces);
     assert.deepEqual(await tabLook(page), [`true ${BLUE} 25x24`, `false ${GREY} 25x24`, `false ${GREY} 25x24`]);
     await checkScreen(page, 'discovery-01-home');
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,7 +12,7 @@ import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
-import { filterSpaces } from './searchFilter';
+import { spaceSearch } from './searchFilter';
 import { asShown, SpaceRows } from './SpaceRow';
 import { useSpaceList } from './spaces';
 
@@ -32,10 +32,12 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
   useExitConfirmation();
+  // Made once per answer, so a keystroke only compares names.
+  const searchOfList = useMemo(() => spaceSearch(data ?? []), [data]);
 
   const search = (text: string) => {
     setSearchText(text);
-    setShown(filterSpaces(data ?? [], text));
+    setShown(searchOfList(text));
   };
 
   const openSpace = useCallback(

@@ -1,6 +1,6 @@
 import type { ParkingSpaceRecord } from '@/api/records';
 
-import { filterSpaces } from './searchFilter';
+import { filterSpaces, spaceSearch } from './searchFilter';
 
 const space = (id: number, name?: unknown): ParkingSpaceRecord =>
   ({ parking_space_id: id, ...(name === undefined ? {} : { parking_space_name: name }) }) as ParkingSpaceRecord;
@@ -17,6 +17,9 @@ const SPACES = [
 
 const ids = (list: ParkingSpaceRecord[]) => list.map((s) => s.parking_space_id);
 
+// One search answers every case in turn, as Home's does keystroke after keystroke.
+const searchOfSpaces = spaceSearch(SPACES);
+
 describe('the search filter', () => {
   it.each([
     ['capitals match any mix of cases, at any position', 'PARK', [1, 2, 4, 7]],
@@ -28,6 +31,7 @@ describe('the search filter', () => {
     ['a record without a text name matches only the empty text', '4', []],
   ])('%s (%j)', (_case, text, expected) => {
     expect(ids(filterSpaces(SPACES, text))).toEqual(expected);
+    expect(ids(searchOfSpaces(text))).toEqual(expected);
   });
 
   it('finds nothing in an empty list, and keeps the order of the list', () => {

@@ -6,11 +6,20 @@ export function spaceName(space: ParkingSpaceRecord): string {
 }
 
 /**
- * The spaces whose name holds the search text as one contiguous piece, ignoring letter
- * case, in the list's order; the empty text keeps every space.
+ * The search over one list: the spaces whose name holds the search text as one contiguous
+ * piece, ignoring letter case, in the list's order; the empty text keeps every space (the
+ * very list). The names are lower-cased once here, not again on every keystroke.
  */
+export function spaceSearch(spaces: ParkingSpaceRecord[]): (text: string) => ParkingSpaceRecord[] {
+  const names = spaces.map((space) => spaceName(space).toLowerCase());
+  return (text) => {
+    const wanted = text.toLowerCase();
+    if (wanted === '') return spaces;
+    return spaces.filter((_, index) => names[index].includes(wanted));
+  };
+}
+
+/** One search over `spaces` for `text`. */
 export function filterSpaces(spaces: ParkingSpaceRecord[], text: string): ParkingSpaceRecord[] {
-  const wanted = text.toLowerCase();
-  if (wanted === '') return spaces;
-  return spaces.filter((space) => spaceName(space).toLowerCase().includes(wanted));
+  return spaceSearch(spaces)(text);
 }
