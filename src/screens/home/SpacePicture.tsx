@@ -22,16 +22,15 @@ const looks: Record<SpacePictureLook, { own: ImageStyle; placeholder: ImageStyle
   },
 };
 
-/** A space's picture by the picture rule, or the placeholder in its place and size. */
-export function SpacePicture({
-  space,
-  look,
-  label,
-}: {
+export type SpacePictureProps = {
   space: ParkingSpaceRecord;
   look: SpacePictureLook;
+  /** Names the picture for screen readers; without one it is decoration. */
   label?: string;
-}) {
+};
+
+/** A space's picture by the picture rule, or the placeholder in its place and size. */
+export function SpacePicture({ space, look, label }: SpacePictureProps) {
   const choice = spacePicture(space);
   const style = looks[look];
   const a11y = label ? { accessible: true, accessibilityLabel: label } : { accessible: false };

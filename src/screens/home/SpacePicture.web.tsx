@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 
-import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 
-import type { SpacePictureLook } from './SpacePicture';
+import type { SpacePictureLook, SpacePictureProps } from './SpacePicture';
 import { spacePicture } from './spacePicture';
 
 // The browser's own image element. React Native Web's Image draws each picture three times
@@ -25,15 +24,7 @@ const looks: Record<SpacePictureLook, { own: CSSProperties; placeholder: CSSProp
 };
 
 /** A space's picture by the picture rule, or the placeholder in its place and size. */
-export function SpacePicture({
-  space,
-  look,
-  label,
-}: {
-  space: ParkingSpaceRecord;
-  look: SpacePictureLook;
-  label?: string;
-}) {
+export function SpacePicture({ space, look, label }: SpacePictureProps) {
   const choice = spacePicture(space);
   const style = looks[look];
   // Unlabelled, the picture is decoration: the row is named by its texts.
