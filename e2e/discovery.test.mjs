@@ -84,12 +84,24 @@ async function expectRowPictures(page, spaces) {
 const row = (page, name) =>
   page.locator(`[role="button"]${shown}`).filter({ has: page.getByText(name, { exact: true }) });
 
-/** Waits until the rows on show are exactly the expected ones (the list draws in batches). */
+/**
+ * Waits until the rows on show are exactly the expected ones (the list draws in batches). Rows
+ * below the fold may be drawn only once the list scrolls, as a person would scroll to see them,
+ * so a list that stops at a first part of the expected rows is scrolled on a little.
+ */
 async function expectRows(page, names, expected) {
   let last;
   for (let i = 0; i < 50; i += 1) {
     last = await rowNames(page, names);
     if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    const drawnSoFar = last.length < expected.length && last.every((name, at) => name === expected[at]);
+    if (drawnSoFar && i % 10 === 9) {
+      const lastRow = await row(page, last.at(-1)).boundingBox();
+      if (lastRow) {
+        await page.mouse.move(lastRow.x + lastRow.width / 2, lastRow.y + lastRow.height / 2);
+        await page.mouse.wheel(0, lastRow.height);
+      }
+    }
     await page.waitForTimeout(100);
   }
   assert.deepEqual(last, expected);
