@@ -12,7 +12,6 @@
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb as exportWebApp } from '../e2e/harness.mjs';
+import { CHROMIUM_ARGS, buildWeb as exportWebApp, findChromium, freePort } from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = join(root, 'server');
@@ -69,17 +68,6 @@ const ratio = (a, b) => (Number.isFinite(a / b) ? (a / b).toFixed(2) : 'n/a');
 /** Each space's name ends in its place in the list, so the bench can tell how far a list has drawn. */
 const spaceLabel = (name, place) => `${name} ${String(place).padStart(5, '0')}`;
 const FIRST_SPACE_NUMBER = ' 00001';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The web build, pointed at a server on `port`, into `outDir`; Metro's cache in a folder of its own. */
 function buildWeb(port, outDir) {
@@ -401,14 +389,9 @@ async function main() {
     };
 
     browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: findChromium(),
       args: [
-        '--headless',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         // Frames come as soon as the page asks for one, so a key's time is its work rather
         // than work plus the wait for the next 60 Hz tick.
         '--disable-frame-rate-limit',

@@ -10,10 +10,11 @@
 // Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort } from '../e2e/harness.mjs';
 
 /**
  * Every measurement: a module of bench/measures/ exporting `{ name, needs: ['web'|'android'...], run(ctx) => rows }`;
@@ -70,15 +71,6 @@ function exportBuild(name, dir, platform) {
     TMPDIR: tmp,
   });
   return target;
-}
-
-async function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The reference server serving one web build, so that both apps get the same delivery. */

@@ -15,7 +15,8 @@ export const artifacts = join(root, 'e2e', 'artifacts');
 const buildDir = join(root, 'e2e', 'artifacts', 'web');
 export const API_KEY = process.env.API_KEY || require('../server/devApiKey.json').apiKey;
 
-function freePort() {
+/** A port on 127.0.0.1 that nothing listens on just now. */
+export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -26,7 +27,17 @@ function freePort() {
   });
 }
 
-function findChromium() {
+/** Headless, and quiet: no background traffic of the browser's own beside the page's. */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
@@ -99,15 +110,7 @@ export async function startStack() {
   );
   await waitFor(base);
 
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 
   return {
     base,

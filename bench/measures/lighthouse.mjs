@@ -4,14 +4,14 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM } from './browser.mjs';
+import { findChromium } from '../../e2e/harness.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 // Lighthouse's default run is its mobile one (a phone's screen, a slow network and CPU, simulated).
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
+    chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
   });
   try {

@@ -29,7 +29,7 @@ const G = {
   white: '#FFFFFF',
 } as const;
 
-type StopSpec = [offset: number, color: string, opacity?: number];
+type GradientStop = [offset: number, color: string, opacity?: number];
 const ACROSS = { x1: 0, y1: 0, x2: 1, y2: 0 };
 const DOWN = { x1: 0, y1: 0, x2: 0, y2: 1 };
 const BACK = { x1: 1, y1: 0, x2: 0, y2: 0 };
@@ -37,7 +37,7 @@ const BACK = { x1: 1, y1: 0, x2: 0, y2: 0 };
 // Every shaded part with its own gradient; the right-hand parts are the left
 // ones mirrored, so light falls the same way on both sides of the car.
 // prettier-ignore
-const LINEAR: [name: string, direction: typeof ACROSS, stops: StopSpec[]][] = [
+const LINEAR: [name: string, direction: typeof ACROSS, stops: GradientStop[]][] = [
   ['wheelFL', ACROSS, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
   ['wheelFR', BACK, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
   ['wheelRL', ACROSS, [[0, G.g0], [0.5, G.g2], [1, G.g1]]],
@@ -63,14 +63,14 @@ const LINEAR: [name: string, direction: typeof ACROSS, stops: StopSpec[]][] = [
   ['tailR', BACK, [[0, G.red], [1, G.red, 0.75]]],
 ];
 // prettier-ignore
-const RADIAL: [name: string, stops: StopSpec[]][] = [
+const RADIAL: [name: string, stops: GradientStop[]][] = [
   ['shadow', [[0, G.g0, 0.3], [0.8, G.g0, 0.18], [1, G.g0, 0]]],
   ['hoodSheen', [[0, G.white, 0.6], [1, G.white, 0]]],
   ['roofGlow', [[0, G.white, 0.5], [1, G.white, 0]]],
   ['rearGlow', [[0, G.g3, 0.6], [1, G.g3, 0]]],
 ];
 
-const stops = (list: StopSpec[]) =>
+const stops = (list: GradientStop[]) =>
   list.map(([offset, color, opacity = 1]) => (
     <Stop key={offset} offset={offset} stopColor={color} stopOpacity={opacity} />
   ));

@@ -19,18 +19,11 @@ import {
   startApp,
 } from '../../../jest/renderApp';
 import { answer, requestsTo, server } from '../../../jest/server';
+import { row, rowNames } from '../../../jest/spaceRows';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
 
-/** A space row by its name: a row is named by what it shows, the name first. */
-const row = (name: string) => new RegExp(`^${name}(?!\\d)`);
-const NAMES = SPACES.map((space) => space.parking_space_name!);
-const rowNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((element) => NAMES.find((name) => within(element).queryByText(name) !== null))
-    .filter((name) => name !== undefined);
 const searchField = () => screen.getByLabelText('Search Parking Space');
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { ENDPOINTS, settings } from '@/api';
@@ -9,19 +9,11 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
 import { answer, requestsTo, server } from '../../../jest/server';
+import { row, rowNames } from '../../../jest/spaceRows';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
 const LIST = 'SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceList*';
-
-/** A space row by its name: a row is named by what it shows, the name first. */
-const row = (name: string) => new RegExp(`^${name}(?!\\d)`);
-const NAMES = SPACES.map((space) => space.parking_space_name!);
-const rowNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((element) => NAMES.find((name) => within(element).queryByText(name) !== null))
-    .filter((name) => name !== undefined);
 
 const openList = () =>
   renderAt([{ name: 'SplashScreen' }, { name: 'HomeTabNavigation' }, { name: 'SpaceList' }], { user: DEMO_USER });
