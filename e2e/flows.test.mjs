@@ -43,6 +43,14 @@ describe('a first start', () => {
     await page.goto(stack.base);
     await page.getByRole('img', { name: 'Quorvel' }).waitFor();
     await checkScreen(page, '01-splash');
+    // Onboarding's pictures are fetched while the splash still shows, so they are there when it moves on.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/onboard')).length === 3 &&
+        !document.body.innerText.includes('Provide the best parking space'),
+      null,
+      { timeout: 5000 },
+    );
 
     await page.getByText('Provide the best parking space', { exact: true }).waitFor({ timeout: 10000 });
     await checkScreen(page, '02-onboarding-1');

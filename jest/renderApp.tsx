@@ -23,7 +23,7 @@ export function storeRestored(): Promise<void> {
 }
 
 /** Starts the whole app on the given session, as a restart with that saved state would. */
-async function resetSession({ user = null, onboarding = null }: Start) {
+export async function resetSession({ user = null, onboarding = null }: Start) {
   await storeRestored();
   const store = getStore();
   store.dispatch({ type: 'RESET_USER_DETAILS' });

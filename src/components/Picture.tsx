@@ -12,3 +12,6 @@ export type PictureProps = {
 export function Picture({ source, fit, style }: PictureProps) {
   return <Image source={source} resizeMode={fit} style={style} />;
 }
+
+/** Starts loading bitmaps a screen about to open will draw (a phone has them in its package). */
+export function preloadPictures(_sources: readonly ImageSourcePropType[]) {}

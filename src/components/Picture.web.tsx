@@ -17,6 +17,14 @@ export function Picture({ source, fit, style }: PictureProps) {
   );
 }
 
+/** Starts loading bitmaps a screen about to open will draw, so they are in the cache when it does. */
+export function preloadPictures(sources: readonly PictureProps['source'][]) {
+  for (const source of sources) {
+    const uri = pictureUri(source);
+    if (uri) new window.Image().src = uri;
+  }
+}
+
 /** The address of a packaged bitmap, whichever form the bundler gave it. */
 function pictureUri(source: PictureProps['source']) {
   if (typeof source === 'number') return Asset.fromModule(source).uri;

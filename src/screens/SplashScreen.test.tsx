@@ -3,8 +3,10 @@ import type * as ExpoFont from 'expo-font';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'react-native';
 
-import { advance, describeStack, storeRestored } from '../../jest/renderApp';
+import { advance, describeStack, resetSession, storeRestored } from '../../jest/renderApp';
 import { AppRoot } from '@/App';
+import * as Pictures from '@/components/Picture';
+import { ONBOARDING_PICTURES } from '@/screens/auth/onboardingPictures';
 
 type FontsAnswer = ReturnType<typeof ExpoFont.useFonts>;
 
@@ -102,5 +104,24 @@ describe('what the splash puts off until its logo is drawn', () => {
     advance(2000);
     expect(useFonts).toHaveBeenCalled();
     expect(describeStack()).toBe('SplashScreen OnBoarding*');
+  });
+});
+
+describe('pictures loaded ahead while the splash shows', () => {
+  it.each([
+    ['a first start', {}, [[ONBOARDING_PICTURES]]],
+    ['a returning user', { onboarding: 'visited onboarding' }, []],
+  ])('%s: onboarding pictures only where onboarding comes next, once the font is in', async (_name, start, calls) => {
+    const settleFonts = holdFonts();
+    const preload = jest.spyOn(Pictures, 'preloadPictures');
+    await resetSession(start);
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    advance(50);
+    expect(preload).not.toHaveBeenCalled();
+
+    settleFonts([true, null]);
+    advance(2000);
+    expect(preload.mock.calls).toEqual(calls);
   });
 });

@@ -5,10 +5,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Logo from '@/assets/Logo.png';
+import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
 import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
+import { ONBOARDING_PICTURES } from '@/screens/auth/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fontsReady';
@@ -58,9 +60,15 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   useEffect(() => {
     if (waited) requestFonts();
   }, [waited, requestFonts]);
+  const destination = splashDestination(userInfo, onboardingInfo);
   useEffect(() => {
-    if (waited && fontsReady) goToRoute(navigation, splashDestination(userInfo, onboardingInfo));
-  }, [waited, fontsReady, navigation, userInfo, onboardingInfo]);
+    if (waited && fontsReady) goToRoute(navigation, destination);
+  }, [waited, fontsReady, navigation, destination]);
+  // A first start opens onboarding, which is mostly its picture: with the font in, the pictures
+  // load while the splash still shows, so they are there when it moves on, not fetched after.
+  useEffect(() => {
+    if (fontsReady && destination === 'OnBoarding') preloadPictures(ONBOARDING_PICTURES);
+  }, [fontsReady, destination]);
 
   return (
     <View style={styles.screen}>

@@ -1,24 +1,22 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import onboard1 from '@/assets/onboard1.png';
-import onboard2 from '@/assets/onboard2.png';
-import onboard3 from '@/assets/onboard3.png';
+import { ONBOARDING_PICTURES } from './onboardingPictures';
 
 export type OnboardingPage = { picture: ImageSourcePropType; heading: string; text: string };
 
 export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   {
-    picture: onboard1,
+    picture: ONBOARDING_PICTURES[0],
     heading: 'Provide the best parking space',
     text: "We provide the best parking space for your vehicle, the security is guaranteed, so don't be worry!",
   },
   {
-    picture: onboard2,
+    picture: ONBOARDING_PICTURES[1],
     heading: 'Flexible parking time',
     text: 'You can set the parking time as you like, we will notify you if the parking time will end soon.',
   },
   {
-    picture: onboard3,
+    picture: ONBOARDING_PICTURES[2],
     heading: 'Many payment method option',
     text: 'We provide various payment options, we hope this will make it easier for you to make payments.',
   },
