@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's form of the app font (src/assets/fonts) is WOFF2.
+config.resolver.assetExts.push('woff2');
+
 // Paper requires the MaterialCommunityIcons glyph map (51 K gzip, and a 1.3 MB font) as the
 // default for its icons. The app hands paper the Ionicons set instead (App.tsx), so that module
 // resolves to an empty one when paper asks for it.

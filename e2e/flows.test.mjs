@@ -2,7 +2,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { button, checkScreen, DEMO, field, latestMail, mailsTo, newPhone, notice, startStack } from './harness.mjs';
+import {
+  button,
+  checkScreen,
+  DEMO,
+  field,
+  fontsDrawing,
+  latestMail,
+  mailsTo,
+  newPhone,
+  notice,
+  startStack,
+} from './harness.mjs';
 
 let stack;
 
@@ -64,6 +75,29 @@ describe('a first start', () => {
     );
     const pageWidth = await page.evaluate(() => window.innerWidth);
     assert.deepEqual(pictures, Array(3).fill({ loaded: true, fit: 'cover', width: pageWidth }));
+    // Text is drawn in the app font from its first screen on; the font's rarer characters are a
+    // part of their own, fetched only once a page draws one of them, and drawn in the app font too.
+    const restFetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('-rest.')));
+    const heading = 'Provide the best parking space';
+    assert.deepEqual(await fontsDrawing(page, heading), [
+      { postScriptName: 'PlusJakartaSans-Bold', isCustomFont: true, glyphCount: heading.length },
+    ]);
+    assert.equal(await restFetched(), false);
+    await page.evaluate(() => {
+      const text = document.createElement('div');
+      text.style.fontFamily = 'PlusJakartaSans-Regular';
+      text.textContent = 'Łódź';
+      document.body.append(text);
+    });
+    await page.waitForFunction(
+      () => document.fonts.status === 'loaded' && document.fonts.check('16px PlusJakartaSans-Regular', 'Łódź'),
+    );
+    assert.equal(await restFetched(), true);
+    assert.deepEqual(await fontsDrawing(page, 'Łódź'), [
+      { postScriptName: 'PlusJakartaSans-Regular', isCustomFont: true, glyphCount: 4 },
+    ]);
+    await page.evaluate(() => document.body.lastChild.remove());
     await button(page, 'Continue').click();
     // Every page is in the page from the start; let the slide to the second one finish.
     await page.waitForTimeout(800);

@@ -184,6 +184,28 @@ export async function latestMail(stack, email) {
 }
 
 /** The demo account the reference server creates on first start. */
+/**
+ * The fonts the browser really drew an element's text with (the first element whose whole text
+ * is `text`), as [{ postScriptName, isCustomFont, glyphCount }].
+ */
+export async function fontsDrawing(page, text) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument', { depth: -1 });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `[...document.querySelectorAll('body *')].find((e) => e.childElementCount === 0 && e.textContent === ${JSON.stringify(text)})`,
+    });
+    if (!result.objectId) throw new Error(`no element reads ${JSON.stringify(text)}`);
+    const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map(({ postScriptName, isCustomFont, glyphCount }) => ({ postScriptName, isCustomFont, glyphCount }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });

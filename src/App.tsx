@@ -1,5 +1,4 @@
 import type { InitialState } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
-import { fontFiles } from '@/theme';
+import { useFontFiles } from '@/theme/fontFiles';
 import { FontsReadyContext } from '@/theme/fontsReady';
 
 /** Whether the app opens on the splash screen alone, which draws no text. */
@@ -28,7 +27,7 @@ function startsAtSplash(initialState: InitialState | undefined) {
 
 /** Loads the app font while drawn and says once it is in (or failed, leaving the fallback font). */
 function FontLoader({ onSettled }: { onSettled: () => void }) {
-  const [loaded, error] = useFonts(fontFiles);
+  const [loaded, error] = useFontFiles();
   const settled = loaded || error != null;
   useEffect(() => {
     if (settled) onSettled();

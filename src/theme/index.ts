@@ -1,4 +1,4 @@
 export { colors } from './colors';
 export type { ColorName } from './colors';
 export { APPLICATION_STRINGS } from './strings';
-export { fonts, fontFiles } from './fonts';
+export { fonts } from './fonts';
