@@ -113,6 +113,15 @@ describe('a first start', () => {
     await button(page, 'Continue').click();
     await notice(page).filter({ hasText: 'Please Enter Email' }).waitFor();
     await checkScreen(page, '04-sign-in');
+    // The eye (its text hidden: crossed out) is a glyph of the icon font, drawn from the app's cut of it.
+    const [eye] = await fontsDrawing(page, String.fromCodePoint(62183));
+    assert.deepEqual([eye.isCustomFont, eye.glyphCount], [true, 1]);
+    assert.equal(
+      await page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /Ionicons\.\w+\.ttf/.test(entry.name)),
+      ),
+      false,
+    );
 
     await signIn(page, { email: 'demo@quorvel.test', password: 'wrong-Password1' });
     const refusal = await notice(page).textContent();

@@ -1,9 +1,11 @@
 #!/usr/bin/python3
-"""Splits the app font into two WOFF2 files per weight for the web build.
+"""The web build's fonts, in WOFF2, cut to what a browser needs.
 
-A browser first loads the common Latin part of each weight (about half the full font's bytes)
-and fetches the rest only if a page draws one of its characters (unicode-range). Phones keep
-the full TrueType files from the app package. Run again after a font upgrade:
+The app font: two files per weight. A browser first loads the common Latin part of each weight
+(about half the full font's bytes) and fetches the rest only if a page draws one of its
+characters (unicode-range). The glyph fonts: only the glyphs of src/components/glyphMaps.json.
+Phones keep the full TrueType files from the app package. Run again after a font upgrade or a
+new glyph:
 
     apt-get install fonttools python3-brotli && scripts/subset-web-fonts.py
 """
@@ -16,6 +18,9 @@ from fontTools.ttLib import TTFont
 ROOT = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..')
 SOURCE = os.path.join(ROOT, 'node_modules', '@expo-google-fonts', 'plus-jakarta-sans')
 OUT = os.path.join(ROOT, 'src', 'assets', 'fonts')
+GLYPH_SOURCE = os.path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor',
+                            'react-native-vector-icons', 'Fonts')
+GLYPH_FONTS = {'Ionicons': 'Ionicons.ttf', 'FontAwesome': 'FontAwesome.ttf', 'FontAwesome5': 'FontAwesome5_Solid.ttf'}
 WEIGHTS = {'400Regular': 'Regular', '500Medium': 'Medium', '600SemiBold': 'SemiBold', '700Bold': 'Bold'}
 
 # Basic Latin, Latin-1, the common punctuation and symbols: what English and French texts use.
@@ -36,8 +41,29 @@ def ranges(codepoints):
     return ','.join(f'U+{a:04X}' if a == b else f'U+{a:04X}-{b:04X}' for a, b in spans)
 
 
+def subset(source, unicodes, target, *options):
+    subprocess.run(['pyftsubset', source, f'--unicodes={unicodes}', '--flavor=woff2',
+                    f'--output-file={target}', *options], check=True)
+    print(f'{os.path.relpath(target, ROOT)}: {os.path.getsize(target)} bytes')
+
+
+def glyph_fonts():
+    with open(os.path.join(ROOT, 'src', 'components', 'glyphMaps.json')) as maps:
+        glyph_maps = json.load(maps)
+    covered = {}
+    for name, file in GLYPH_FONTS.items():
+        codes = sorted(set(glyph_maps[name].values()))
+        subset(os.path.join(GLYPH_SOURCE, file), ranges(codes), os.path.join(OUT, f'{name}-glyphs.woff2'))
+        covered[name] = codes
+    # What the cut fonts hold, so a test can tell when glyphMaps.json has moved on without them.
+    with open(os.path.join(OUT, 'glyphs.json'), 'w') as out:
+        json.dump(covered, out, indent=2)
+        out.write('\n')
+
+
 def main():
     os.makedirs(OUT, exist_ok=True)
+    glyph_fonts()
     parts = None
     for folder, weight in WEIGHTS.items():
         source = os.path.join(SOURCE, folder, f'PlusJakartaSans_{folder}.ttf')
@@ -49,9 +75,7 @@ def main():
         parts = these
         for part, unicodes in these.items():
             target = os.path.join(OUT, f'PlusJakartaSans-{weight}-{part}.woff2')
-            subprocess.run(['pyftsubset', source, f'--unicodes={unicodes}', '--layout-features=*',
-                            '--flavor=woff2', f'--output-file={target}'], check=True)
-            print(f'{os.path.relpath(target, ROOT)}: {os.path.getsize(target)} bytes')
+            subset(source, unicodes, target, '--layout-features=*')
     with open(os.path.join(OUT, 'ranges.json'), 'w') as out:
         json.dump(parts, out, indent=2)
         out.write('\n')

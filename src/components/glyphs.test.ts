@@ -7,6 +7,8 @@ import FullFontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FullIonicons from '@expo/vector-icons/Ionicons';
 
 import { FontAwesome, FontAwesome5, Ionicons } from './glyphs';
+import glyphMaps from './glyphMaps.json';
+import cutFonts from '@/assets/fonts/glyphs.json';
 
 // The trimmed sets must draw what the packaged ones draw: same font, same code per glyph.
 describe.each([
@@ -26,5 +28,12 @@ it('draws the FontAwesome 5 glyphs in the solid style, the one the packaged set 
   for (const name of Object.keys(FontAwesome5.getRawGlyphMap())) {
     expect(fa5Styles.solid).toContain(name);
     expect(fa5Styles.regular).not.toContain(name);
+  }
+});
+
+it("the browser's cut glyph fonts hold every glyph the sets draw (scripts/subset-web-fonts.py cuts them)", () => {
+  for (const [set, glyphs] of Object.entries(glyphMaps)) {
+    const codes = [...new Set(Object.values(glyphs))].sort((a, b) => a - b);
+    expect([set, codes]).toEqual([set, cutFonts[set as keyof typeof cutFonts]]);
   }
 });
