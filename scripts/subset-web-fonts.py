@@ -57,8 +57,7 @@ def glyph_fonts():
         covered[name] = codes
     # What the cut fonts hold, so a test can tell when glyphMaps.json has moved on without them.
     with open(os.path.join(OUT, 'glyphs.json'), 'w') as out:
-        json.dump(covered, out, indent=2)
-        out.write('\n')
+        out.write('{\n' + ',\n'.join(f'  "{name}": {json.dumps(codes)}' for name, codes in covered.items()) + '\n}\n')
 
 
 def main():
