@@ -7,6 +7,7 @@
  * How to run (the drawing library stays outside the repo, package.json untouched):
  *   apt-get install -y fonts-lato          # word-mark font (falls back to DejaVu Sans)
  *   apt-get install -y pngquant            # palette PNGs, a third of the bytes (optional)
+ *   apt-get install -y webp                # the browser's lossless WebP copies (see WEB_COPIES)
  *   mkdir -p /tmp/draw && (cd /tmp/draw && npm init -y >/dev/null && npm install --no-save @napi-rs/canvas)
  *   node scripts/draw-assets.cjs [NAME...] # from the repo root; NAMEs redraw only those pictures
  * Set DRAW_DEPS=/some/dir if @napi-rs/canvas is installed somewhere other than /tmp/draw.
@@ -213,6 +214,18 @@ function save(canvas, name) {
   ]);
   if (quant.error) console.warn('pngquant not found: the picture stays a full-colour PNG');
   console.log(`${name}\t${canvas.width}x${canvas.height}\t${fs.statSync(file).size} bytes`);
+  if (WEB_COPIES.has(name)) saveWebCopy(file);
+}
+
+// Pictures a browser loads on a first start: it gets them as lossless WebP (the same pixels in a
+// quarter to three fifths fewer bytes); phones keep the PNGs.
+const WEB_COPIES = new Set(['Logo.png', 'onboard1.png', 'onboard2.png', 'onboard3.png']);
+
+function saveWebCopy(png) {
+  const webp = png.replace(/\.png$/, '.webp');
+  const run = spawnSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', png, '-o', webp]);
+  if (run.error || run.status !== 0) throw new Error(`cwebp could not write ${webp}; see the comment at the top`);
+  console.log(`${path.basename(webp)}\t${fs.statSync(webp).size} bytes`);
 }
 /**
  * Saves a picture at the size and shape its screen draws it in: the centre of the drawing, cut to

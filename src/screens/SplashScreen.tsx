@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import Logo from '@/assets/Logo.png';
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
@@ -16,6 +15,8 @@ import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fontsReady';
 
 import appName from '../../appName.json';
+
+import Logo from './splashLogo';
 
 export const SPLASH_DELAY_MS = 2000;
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import Logo from '@/assets/Logo.png';
+import Logo from './splashLogo';
 
 // The entry imports this first, so the browser fetches the splash logo while the rest of the
 // app is still being evaluated, instead of once the splash has mounted. (The app font is asked

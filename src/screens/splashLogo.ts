@@ -1,0 +1,4 @@
+import splashLogo from '@/assets/Logo.png';
+
+/** The splash screen's logo. */
+export default splashLogo;
