@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { hideNotice } from '@/platform/notices';
 
-import { seenRequests, server } from './server';
+import { releaseHeldRequests, seenRequests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 
@@ -23,4 +23,7 @@ afterEach(() => {
   seenRequests.length = 0;
 });
 
-afterAll(() => server.close());
+afterAll(() => {
+  releaseHeldRequests();
+  server.close();
+});

@@ -52,13 +52,23 @@ async function record(request: Request) {
 
 type Answer = { status: number; body?: unknown } | 'no answer' | 'never';
 
+// Requests that 'never' get an answer, let go once the suite is over: each holds the client's
+// timeout timer, which would keep the test worker alive long after its last test.
+const heldOpen = new Set<() => void>();
+
+export function releaseHeldRequests() {
+  heldOpen.forEach((release) => release());
+  heldOpen.clear();
+}
+
 /** Answers requests to one path (behind the server base address) for the rest of the test. */
 export function answer(path: string, reply: Answer) {
   server.use(
     http.all(settings.apiBaseUrl + path, async ({ request }) => {
       await record(request);
       if (reply === 'no answer') return HttpResponse.error();
-      if (reply === 'never') return new Promise<never>(() => {});
+      if (reply === 'never')
+        return new Promise<Response>((resolve) => heldOpen.add(() => resolve(HttpResponse.error())));
       if (typeof reply.body === 'string')
         return new HttpResponse(reply.body, { status: reply.status, headers: { 'content-type': 'text/html' } });
       return reply.body === undefined
