@@ -31,8 +31,9 @@ const face = (family: string, file: number, unicodeRange: string) =>
 
 let loading: Promise<unknown> | undefined;
 
-function loadFontFiles() {
-  loading ??= Promise.all(
+// A browser without the font loading interface settles as a failed load: the fallback font.
+async function loadAll() {
+  await Promise.all(
     weights.map(([family, common, rest]) => {
       const first = face(family, common, ranges.common);
       document.fonts.add(first);
@@ -40,6 +41,10 @@ function loadFontFiles() {
       return first.load();
     }),
   );
+}
+
+function loadFontFiles() {
+  loading ??= loadAll();
   return loading;
 }
 
