@@ -138,6 +138,19 @@ describe('a first start', () => {
   });
 });
 
+describe('a first start whose app font cannot be fetched', () => {
+  it('still moves on from the splash, with the text in the fallback font', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.route('**/*.woff2', (route) => route.abort());
+    await page.goto(stack.base);
+    await page.getByText('Provide the best parking space', { exact: true }).waitFor({ timeout: 10000 });
+    const [drawnWith] = await fontsDrawing(page, 'Provide the best parking space');
+    assert.equal(drawnWith.isCustomFont, false);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('a phone set to a dark scheme', () => {
   it('keeps the text typed into a field dark on its white ground', async () => {
     const { page, errors, context } = await newPhone(stack, { colorScheme: 'dark' });
