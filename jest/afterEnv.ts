@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { hideNotice } from '@/platform/notices';
@@ -18,7 +19,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  hideNotice();
+  // The bar may still be drawn: taking it away is an update like any other.
+  act(() => hideNotice());
   server.resetHandlers();
   seenRequests.length = 0;
 });
