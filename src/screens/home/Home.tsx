@@ -12,7 +12,7 @@ import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
-import { spaceSearch } from './searchFilter';
+import { sameSpaces, spaceSearch } from './searchFilter';
 import { asShown, SpaceRows } from './SpaceRow';
 import { useSpaceList } from './spaces';
 
@@ -37,7 +37,10 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
 
   const search = (text: string) => {
     setSearchText(text);
-    setShown(searchOfList(text));
+    // A key that leaves the same spaces on show (most keys once a word is under way) keeps
+    // the list as it is, so the list and its rows are not drawn again for nothing.
+    const found = searchOfList(text);
+    setShown((before) => (sameSpaces(before, found) ? before : found));
   };
 
   const openSpace = useCallback(
