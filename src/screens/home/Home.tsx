@@ -28,6 +28,7 @@ export const SEARCH_PLACEHOLDER = 'Search Parking Space';
 export function Home({ navigation }: TabScreenProps<'Home'>) {
   const firstName = asShown(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
+  const [typing, setTyping] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
@@ -54,15 +55,24 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
-      <SearchCard text={searchText} onChangeText={search} />
+      <SearchCard text={searchText} onChangeText={search} focused={typing} onFocusChange={setTyping} />
       <ListTitle onSeeAll={seeAll} />
-      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} />
+      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} typing={typing} />
     </Screen>
   );
 }
 
-function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
-  const [focused, setFocused] = useState(false);
+function SearchCard({
+  text,
+  onChangeText,
+  focused,
+  onFocusChange,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+}) {
   return (
     <View style={[styles.searchCard, focused && styles.searchCardFocused]}>
       <Ionicons name="search" size={25} color={colors.searchBlack} />
@@ -70,8 +80,8 @@ function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text:
         style={styles.searchField}
         value={text}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.lightText}
         accessibilityLabel={SEARCH_PLACEHOLDER}
