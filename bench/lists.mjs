@@ -42,8 +42,13 @@ const KEYSTROKE_TURNS = 4;
 const LARGE_RUNS = 3;
 
 // --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
+// --keystrokes-only: only the first measure (Home's keystrokes; no heap or 10,000-space figures, no rows-json).
 const { values: options } = parseArgs({
-  options: { 'cpu-slowdown': { type: 'string', default: '1' }, 'rows-json': { type: 'string' } },
+  options: {
+    'cpu-slowdown': { type: 'string', default: '1' },
+    'rows-json': { type: 'string' },
+    'keystrokes-only': { type: 'boolean', default: false },
+  },
 });
 const cpuSlowdown = Number(options['cpu-slowdown']);
 if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
@@ -436,36 +441,42 @@ async function main() {
       );
     }
 
-    console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
-    const [spaceScroll, bookingScroll] = await withServer(1000, async ({ page, cdp }) => {
-      await firstSpaceRow(page);
-      await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
-      await page.getByText('Parking Space', { exact: true }).waitFor();
-      await firstSpaceRow(page);
-      const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
+    const rest = options['keystrokes-only'] ? null : await otherMeasures();
 
-      // A fresh page (the session holds), so the bookings start from their own first rows.
-      await page.goto(base);
-      await page.getByRole('tab', { name: /My Bookings/ }).click();
-      await page.getByText('CAD 1', { exact: true }).first().waitFor();
-      const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
-      return [spaces, bookings];
-    });
-
-    console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
-    const large = await withServer(10000, async ({ page }) => {
-      const runs = [];
-      for (let run = 0; run < LARGE_RUNS; run += 1) {
-        if (run > 0) await page.reload();
+    async function otherMeasures() {
+      console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
+      const [spaceScroll, bookingScroll] = await withServer(1000, async ({ page, cdp }) => {
         await firstSpaceRow(page);
-        runs.push(await firstRowsTiming(page));
-      }
-      return runs.filter(Boolean);
-    });
+        await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
+        await page.getByText('Parking Space', { exact: true }).waitFor();
+        await firstSpaceRow(page);
+        const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
+
+        // A fresh page (the session holds), so the bookings start from their own first rows.
+        await page.goto(base);
+        await page.getByRole('tab', { name: /My Bookings/ }).click();
+        await page.getByText('CAD 1', { exact: true }).first().waitFor();
+        const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
+        return [spaces, bookings];
+      });
+
+      console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
+      const large = await withServer(10000, async ({ page }) => {
+        const runs = [];
+        for (let run = 0; run < LARGE_RUNS; run += 1) {
+          if (run > 0) await page.reload();
+          await firstSpaceRow(page);
+          runs.push(await firstRowsTiming(page));
+        }
+        return runs.filter(Boolean);
+      });
+      return { spaceScroll, bookingScroll, large };
+    }
 
     const k10 = median(keystrokes[10]);
     const k1000 = median(keystrokes[1000]);
-    if (options['rows-json']) {
+    if (options['rows-json'] && rest) {
+      const { spaceScroll, bookingScroll, large } = rest;
       const scrolled = (name, s) => ({
         what: `heap, ${name}: after ${s.last.toLocaleString('en')} rows, against the first rows`,
         app: s.end,
@@ -518,29 +529,34 @@ async function main() {
           `key by key ${ratio(median(pairRatios), 1)}; turns ${turnRatios.map((r) => ratio(r, 1)).join(' ')}`,
         '≤ 1.2',
       ],
-      ...[
-        ['space list', spaceScroll],
-        ['My Bookings', bookingScroll],
-      ].map(([name, s]) => [
-        `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
-        ratio(s.end, s.first),
-        `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
-          `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
-        '≤ 1.2',
-      ]),
-      [
-        '10,000 spaces: request → first rows drawn (median)',
-        ms(median(large.map((r) => r.drawn))),
-        `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
-        'report',
-      ],
-      [
-        '10,000 spaces: longest task meanwhile (worst run)',
-        ms(Math.max(...large.map((r) => r.longest))),
-        `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
-        'no freeze',
-      ],
     ];
+    if (rest) {
+      const { spaceScroll, bookingScroll, large } = rest;
+      rows.push(
+        ...[
+          ['space list', spaceScroll],
+          ['My Bookings', bookingScroll],
+        ].map(([name, s]) => [
+          `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
+          ratio(s.end, s.first),
+          `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
+            `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+          '≤ 1.2',
+        ]),
+        [
+          '10,000 spaces: request → first rows drawn (median)',
+          ms(median(large.map((r) => r.drawn))),
+          `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
+          'report',
+        ],
+        [
+          '10,000 spaces: longest task meanwhile (worst run)',
+          ms(Math.max(...large.map((r) => r.longest))),
+          `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
+          'no freeze',
+        ],
+      );
+    }
     const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
     const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
     console.log(

@@ -96,10 +96,13 @@ async function expectRows(page, names, expected) {
     if (JSON.stringify(last) === JSON.stringify(expected)) return;
     const drawnSoFar = last.length < expected.length && last.every((name, at) => name === expected[at]);
     if (drawnSoFar && i % 10 === 9) {
-      const lastRow = await row(page, last.at(-1)).boundingBox();
-      if (lastRow) {
-        await page.mouse.move(lastRow.x + lastRow.width / 2, lastRow.y + lastRow.height / 2);
-        await page.mouse.wheel(0, lastRow.height);
+      // The last row drawn may itself lie below the fold: brought into view first, then a little further.
+      const lastRow = row(page, last.at(-1));
+      await lastRow.scrollIntoViewIfNeeded();
+      const box = await lastRow.boundingBox();
+      if (box) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, box.height);
       }
     }
     await page.waitForTimeout(100);

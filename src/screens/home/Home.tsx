@@ -12,7 +12,7 @@ import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
-import { spaceSearch } from './searchFilter';
+import { sameSpaces, spaceSearch } from './searchFilter';
 import { asShown, SpaceRows } from './SpaceRow';
 import { useSpaceList } from './spaces';
 
@@ -28,6 +28,7 @@ export const SEARCH_PLACEHOLDER = 'Search Parking Space';
 export function Home({ navigation }: TabScreenProps<'Home'>) {
   const firstName = asShown(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
+  const [typing, setTyping] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const { busy, data, failed } = useSpaceList(setShown);
@@ -37,7 +38,10 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
 
   const search = (text: string) => {
     setSearchText(text);
-    setShown(searchOfList(text));
+    // A key that leaves the same spaces on show (most keys once a word is under way) keeps
+    // the list as it is, so the list and its rows are not drawn again for nothing.
+    const found = searchOfList(text);
+    setShown((before) => (sameSpaces(before, found) ? before : found));
   };
 
   const openSpace = useCallback(
@@ -51,15 +55,24 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   return (
     <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
-      <SearchCard text={searchText} onChangeText={search} />
+      <SearchCard text={searchText} onChangeText={search} focused={typing} onFocusChange={setTyping} />
       <ListTitle onSeeAll={seeAll} />
-      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} />
+      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} typing={typing} />
     </Screen>
   );
 }
 
-function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
-  const [focused, setFocused] = useState(false);
+function SearchCard({
+  text,
+  onChangeText,
+  focused,
+  onFocusChange,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+}) {
   return (
     <View style={[styles.searchCard, focused && styles.searchCardFocused]}>
       <Ionicons name="search" size={25} color={colors.searchBlack} />
@@ -67,8 +80,8 @@ function SearchCard({ text, onChangeText }: { text: string; onChangeText: (text:
         style={styles.searchField}
         value={text}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={colors.lightText}
         accessibilityLabel={SEARCH_PLACEHOLDER}

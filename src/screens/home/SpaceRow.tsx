@@ -64,10 +64,13 @@ export function SpaceRows({
   spaces,
   failed,
   onOpen,
+  typing = false,
 }: {
   spaces: ParkingSpaceRecord[];
   failed: boolean;
   onOpen: (space: ParkingSpaceRecord) => void;
+  /** A search is being typed: every key may change the rows, and each row drawn ahead is drawn anew. */
+  typing?: boolean;
 }) {
   const renderItem = useCallback<ListRenderItem<ParkingSpaceRecord>>(
     ({ item }) => <SpaceRow space={item} onOpen={onOpen} />,
@@ -80,8 +83,11 @@ export function SpaceRows({
       renderItem={renderItem}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      // Two screens of rows either side of the view rather than ten: a keystroke redraws fewer rows.
-      windowSize={5}
+      // Rows are drawn for the view and some way either side of it: two screens while the list
+      // is browsed, so scrolling finds them drawn, and half a screen while a search is typed, so a
+      // key draws about what the view shows, however long the list. The first draw fills the view.
+      windowSize={typing ? 2 : 5}
+      initialNumToRender={6}
       ListEmptyComponent={failed ? <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text> : null}
     />
   );

@@ -1,6 +1,6 @@
 import type { ParkingSpaceRecord } from '@/api/records';
 
-import { filterSpaces, spaceSearch } from './searchFilter';
+import { filterSpaces, sameSpaces, spaceSearch } from './searchFilter';
 
 const space = (id: number, name?: unknown): ParkingSpaceRecord =>
   ({ parking_space_id: id, ...(name === undefined ? {} : { parking_space_name: name }) }) as ParkingSpaceRecord;
@@ -39,5 +39,16 @@ describe('the search filter', () => {
     expect(filterSpaces([], '')).toEqual([]);
     const reversed = [...SPACES].reverse();
     expect(ids(filterSpaces(reversed, 'PaRk'))).toEqual([7, 4, 2, 1]);
+  });
+
+  it.each([
+    ['the same records in a new list', [0, 1, 3], [0, 1, 3], true],
+    ['one record fewer', [0, 1, 3], [0, 1], false],
+    ['another record in one place', [0, 1, 3], [0, 2, 3], false],
+    ['the same records in another order', [0, 1, 3], [1, 0, 3], false],
+    ['two empty lists', [], [], true],
+  ])('tells the same spaces on show from others: %s', (_case, a, b, same) => {
+    const pick = (places: number[]) => places.map((place) => SPACES[place]);
+    expect(sameSpaces(pick(a), pick(b))).toBe(same);
   });
 });

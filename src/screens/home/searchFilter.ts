@@ -19,6 +19,11 @@ export function spaceSearch(spaces: ParkingSpaceRecord[]): (text: string) => Par
   };
 }
 
+/** Whether two lists hold the very same records in the same order. */
+export function sameSpaces(a: readonly ParkingSpaceRecord[], b: readonly ParkingSpaceRecord[]): boolean {
+  return a === b || (a.length === b.length && a.every((space, index) => space === b[index]));
+}
+
 /** One search over `spaces` for `text`. */
 export function filterSpaces(spaces: ParkingSpaceRecord[], text: string): ParkingSpaceRecord[] {
   return spaceSearch(spaces)(text);
