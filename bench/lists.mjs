@@ -7,8 +7,9 @@
 //      against the heap once their first rows show (both after a forced garbage collection);
 //   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
 // Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
-// `npm run bench:lists [-- --cpu-slowdown N]`. Every loop is bounded in count and time, everything
-// listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
+// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only]` (--heap-only: part 2 alone, from one
+// build). Every loop is bounded in count and time, everything listens on 127.0.0.1 only, and the
+// run stops by itself after RUN_LIMIT_MS.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -43,10 +44,16 @@ const LARGE_RUNS = 3;
 
 // --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
 const { values: options } = parseArgs({
-  options: { 'cpu-slowdown': { type: 'string', default: '1' }, 'rows-json': { type: 'string' } },
+  options: {
+    'cpu-slowdown': { type: 'string', default: '1' },
+    'rows-json': { type: 'string' },
+    'heap-only': { type: 'boolean', default: false },
+  },
 });
 const cpuSlowdown = Number(options['cpu-slowdown']);
 if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
+const heapOnly = options['heap-only'];
+if (heapOnly && options['rows-json']) throw new Error('--rows-json needs the whole run, not --heap-only');
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (xs) => {
@@ -368,7 +375,7 @@ async function main() {
     // Two copies of the web build, each pointed at a server of its own, so that the 10- and
     // the 1,000-space lists can be on show at the same time.
     const sites = [];
-    for (const name of ['web', 'web-2']) {
+    for (const name of heapOnly ? ['web'] : ['web', 'web-2']) {
       const port = await freePort();
       const webDir = join(work, name);
       console.log(`# building the web app (${name})`);
@@ -417,7 +424,7 @@ async function main() {
     const keystrokes = { 10: [], 1000: [] };
     const turnRatios = [];
     const pairRatios = [];
-    for (let turn = 0; turn < KEYSTROKE_TURNS; turn += 1) {
+    for (let turn = 0; turn < (heapOnly ? 0 : KEYSTROKE_TURNS); turn += 1) {
       console.log(`# 10 and 1000 spaces side by side: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
       await withServer(10, (small) =>
         withServer(
@@ -452,16 +459,18 @@ async function main() {
       return [spaces, bookings];
     });
 
-    console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
-    const large = await withServer(10000, async ({ page }) => {
-      const runs = [];
-      for (let run = 0; run < LARGE_RUNS; run += 1) {
-        if (run > 0) await page.reload();
-        await firstSpaceRow(page);
-        runs.push(await firstRowsTiming(page));
-      }
-      return runs.filter(Boolean);
-    });
+    if (!heapOnly) console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
+    const large = heapOnly
+      ? []
+      : await withServer(10000, async ({ page }) => {
+          const runs = [];
+          for (let run = 0; run < LARGE_RUNS; run += 1) {
+            if (run > 0) await page.reload();
+            await firstSpaceRow(page);
+            runs.push(await firstRowsTiming(page));
+          }
+          return runs.filter(Boolean);
+        });
 
     const k10 = median(keystrokes[10]);
     const k1000 = median(keystrokes[1000]);
@@ -503,7 +512,7 @@ async function main() {
       ];
       writeFileSync(options['rows-json'], JSON.stringify(tableRows));
     }
-    const rows = [
+    const keystrokeRows = [
       ['keystroke on Home, 10 spaces (median)', ms(k10), `max ${ms(Math.max(...keystrokes[10]))}`, ''],
       [
         'keystroke on Home, 1,000 spaces (median)',
@@ -518,16 +527,18 @@ async function main() {
           `key by key ${ratio(median(pairRatios), 1)}; turns ${turnRatios.map((r) => ratio(r, 1)).join(' ')}`,
         '≤ 1.2',
       ],
-      ...[
-        ['space list', spaceScroll],
-        ['My Bookings', bookingScroll],
-      ].map(([name, s]) => [
-        `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
-        ratio(s.end, s.first),
-        `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
-          `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
-        '≤ 1.2',
-      ]),
+    ];
+    const heapRows = [
+      ['space list', spaceScroll],
+      ['My Bookings', bookingScroll],
+    ].map(([name, s]) => [
+      `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
+      ratio(s.end, s.first),
+      `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
+        `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+      '≤ 1.2',
+    ]);
+    const largeRows = [
       [
         '10,000 spaces: request → first rows drawn (median)',
         ms(median(large.map((r) => r.drawn))),
@@ -541,6 +552,7 @@ async function main() {
         'no freeze',
       ],
     ];
+    const rows = heapOnly ? heapRows : [...keystrokeRows, ...heapRows, ...largeRows];
     const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
     const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
     console.log(
@@ -549,12 +561,13 @@ async function main() {
     console.log(line(['', 'measured', 'detail', 'goal']));
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));
-    console.log(
-      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
-        `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +
-        'timed from the key event to the end of the next frame. Trimmed means leave out the lowest and highest tenth; ' +
-        '"key by key" is the median of the ratios of the same key on both lists.',
-    );
+    if (!heapOnly)
+      console.log(
+        `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
+          `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +
+          'timed from the key event to the end of the next frame. Trimmed means leave out the lowest and highest tenth; ' +
+          '"key by key" is the median of the ratios of the same key on both lists.',
+      );
   } finally {
     clearTimeout(deadline);
     await cleanUp();
