@@ -303,6 +303,10 @@ async function scrollHeap(page, cdp, reached, total) {
   await sleep(1000);
   const first = await heapAfterGc(cdp);
   const rowsFirst = await mountedRows(page);
+  // The two row counts above and below load playwright's own helper script into the page on
+  // their first call; read once more with it loaded, so its share of the rise shows apart.
+  await reached();
+  const withHelper = await heapAfterGc(cdp);
   await page.mouse.move(195, 480);
   const until = Date.now() + SCROLL_LIMIT_MS;
   let last = 0;
@@ -320,7 +324,7 @@ async function scrollHeap(page, cdp, reached, total) {
   }
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { first, withHelper, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -535,7 +539,8 @@ async function main() {
       `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
       ratio(s.end, s.first),
       `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
-        `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+        `controls in the page ${s.rowsFirst} → ${s.rowsEnd}; ` +
+        `first rows with the bench's page helper loaded ${mb(s.withHelper)} (${ratio(s.end, s.withHelper)})`,
       '≤ 1.2',
     ]);
     const largeRows = [
