@@ -12,11 +12,6 @@ import { dashes } from './DashedLine.web';
 const EDGE = RING + DASH_GAP;
 const SPAN = `calc(50% - ${EDGE + TIMER / 2 + DASH_GAP}px)`;
 
-/**
- * A browser's form: the two dashed lines are painted as the connector's own background, one
- * on each side of the hourglass, rather than as two boxes of their own; rings and hourglass
- * stay where the phone's form puts them. Every booking card in a long list draws one.
- */
 const painted = {
   justifyContent: 'space-between',
   backgroundImage: `${dashes(colors.lineColor)}, ${dashes(colors.lineColor)}`,
@@ -26,6 +21,11 @@ const painted = {
   backgroundRepeat: 'no-repeat',
 } as unknown as ViewStyle; // React Native's style types know none of these but the first
 
+/**
+ * A browser's form: the two dashed lines are painted as the connector's own background, one
+ * on each side of the hourglass, rather than as two boxes of their own; rings and hourglass
+ * stay where the phone's form puts them. Every booking card in a long list draws one.
+ */
 export function TimeConnector() {
   return (
     <View style={[connectorStyles.connector, painted]} aria-hidden importantForAccessibility="no-hide-descendants">
