@@ -7,8 +7,9 @@
 //      against the heap once their first rows show (both after a forced garbage collection);
 //   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
 // Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
-// `npm run bench:lists [-- --cpu-slowdown N]`. Every loop is bounded in count and time, everything
-// listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
+// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only]` (--heap-only: part 2 alone, from one
+// build). Every loop is bounded in count and time, everything listens on 127.0.0.1 only, and the
+// run stops by itself after RUN_LIMIT_MS.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -42,16 +43,21 @@ const KEYSTROKE_TURNS = 4;
 const LARGE_RUNS = 3;
 
 // --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
-// --keystrokes-only: only the first measure (Home's keystrokes; no heap or 10,000-space figures, no rows-json).
+// --keystrokes-only: only Home's keystrokes; --heap-only: only the two scrolling heaps (one build).
 const { values: options } = parseArgs({
   options: {
     'cpu-slowdown': { type: 'string', default: '1' },
     'rows-json': { type: 'string' },
     'keystrokes-only': { type: 'boolean', default: false },
+    'heap-only': { type: 'boolean', default: false },
   },
 });
 const cpuSlowdown = Number(options['cpu-slowdown']);
 if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
+const heapOnly = options['heap-only'];
+const keystrokesOnly = options['keystrokes-only'];
+if (heapOnly && keystrokesOnly) throw new Error('--heap-only and --keystrokes-only exclude each other');
+if ((heapOnly || keystrokesOnly) && options['rows-json']) throw new Error('--rows-json needs the whole run');
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (xs) => {
@@ -301,6 +307,10 @@ async function scrollHeap(page, cdp, reached, total) {
   await sleep(1000);
   const first = await heapAfterGc(cdp);
   const rowsFirst = await mountedRows(page);
+  // The two row counts above and below load playwright's own helper script into the page on
+  // their first call; read once more with it loaded, so its share of the rise shows apart.
+  await reached();
+  const withHelper = await heapAfterGc(cdp);
   await page.mouse.move(195, 480);
   const until = Date.now() + SCROLL_LIMIT_MS;
   let last = 0;
@@ -318,7 +328,7 @@ async function scrollHeap(page, cdp, reached, total) {
   }
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { first, withHelper, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -373,7 +383,7 @@ async function main() {
     // Two copies of the web build, each pointed at a server of its own, so that the 10- and
     // the 1,000-space lists can be on show at the same time.
     const sites = [];
-    for (const name of ['web', 'web-2']) {
+    for (const name of heapOnly ? ['web'] : ['web', 'web-2']) {
       const port = await freePort();
       const webDir = join(work, name);
       console.log(`# building the web app (${name})`);
@@ -422,7 +432,7 @@ async function main() {
     const keystrokes = { 10: [], 1000: [] };
     const turnRatios = [];
     const pairRatios = [];
-    for (let turn = 0; turn < KEYSTROKE_TURNS; turn += 1) {
+    for (let turn = 0; turn < (heapOnly ? 0 : KEYSTROKE_TURNS); turn += 1) {
       console.log(`# 10 and 1000 spaces side by side: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
       await withServer(10, (small) =>
         withServer(
@@ -441,42 +451,41 @@ async function main() {
       );
     }
 
-    const rest = options['keystrokes-only'] ? null : await otherMeasures();
-
-    async function otherMeasures() {
-      console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
-      const [spaceScroll, bookingScroll] = await withServer(1000, async ({ page, cdp }) => {
-        await firstSpaceRow(page);
-        await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
-        await page.getByText('Parking Space', { exact: true }).waitFor();
-        await firstSpaceRow(page);
-        const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
-
-        // A fresh page (the session holds), so the bookings start from their own first rows.
-        await page.goto(base);
-        await page.getByRole('tab', { name: /My Bookings/ }).click();
-        await page.getByText('CAD 1', { exact: true }).first().waitFor();
-        const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
-        return [spaces, bookings];
-      });
-
-      console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
-      const large = await withServer(10000, async ({ page }) => {
-        const runs = [];
-        for (let run = 0; run < LARGE_RUNS; run += 1) {
-          if (run > 0) await page.reload();
+    if (!keystrokesOnly) console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
+    const [spaceScroll, bookingScroll] = keystrokesOnly
+      ? []
+      : await withServer(1000, async ({ page, cdp }) => {
           await firstSpaceRow(page);
-          runs.push(await firstRowsTiming(page));
-        }
-        return runs.filter(Boolean);
-      });
-      return { spaceScroll, bookingScroll, large };
-    }
+          await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
+          await page.getByText('Parking Space', { exact: true }).waitFor();
+          await firstSpaceRow(page);
+          const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
+
+          // A fresh page (the session holds), so the bookings start from their own first rows.
+          await page.goto(base);
+          await page.getByRole('tab', { name: /My Bookings/ }).click();
+          await page.getByText('CAD 1', { exact: true }).first().waitFor();
+          const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
+          return [spaces, bookings];
+        });
+
+    const partial = heapOnly || keystrokesOnly;
+    if (!partial) console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
+    const large = partial
+      ? []
+      : await withServer(10000, async ({ page }) => {
+          const runs = [];
+          for (let run = 0; run < LARGE_RUNS; run += 1) {
+            if (run > 0) await page.reload();
+            await firstSpaceRow(page);
+            runs.push(await firstRowsTiming(page));
+          }
+          return runs.filter(Boolean);
+        });
 
     const k10 = median(keystrokes[10]);
     const k1000 = median(keystrokes[1000]);
-    if (options['rows-json'] && rest) {
-      const { spaceScroll, bookingScroll, large } = rest;
+    if (options['rows-json']) {
       const scrolled = (name, s) => ({
         what: `heap, ${name}: after ${s.last.toLocaleString('en')} rows, against the first rows`,
         app: s.end,
@@ -514,7 +523,7 @@ async function main() {
       ];
       writeFileSync(options['rows-json'], JSON.stringify(tableRows));
     }
-    const rows = [
+    const keystrokeRows = [
       ['keystroke on Home, 10 spaces (median)', ms(k10), `max ${ms(Math.max(...keystrokes[10]))}`, ''],
       [
         'keystroke on Home, 1,000 spaces (median)',
@@ -530,33 +539,34 @@ async function main() {
         '≤ 1.2',
       ],
     ];
-    if (rest) {
-      const { spaceScroll, bookingScroll, large } = rest;
-      rows.push(
-        ...[
+    const heapRows = keystrokesOnly
+      ? []
+      : [
           ['space list', spaceScroll],
           ['My Bookings', bookingScroll],
         ].map(([name, s]) => [
           `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
           ratio(s.end, s.first),
           `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
-            `controls in the page ${s.rowsFirst} → ${s.rowsEnd}`,
+            `controls in the page ${s.rowsFirst} → ${s.rowsEnd}; ` +
+            `first rows with the bench's page helper loaded ${mb(s.withHelper)} (${ratio(s.end, s.withHelper)})`,
           '≤ 1.2',
-        ]),
-        [
-          '10,000 spaces: request → first rows drawn (median)',
-          ms(median(large.map((r) => r.drawn))),
-          `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
-          'report',
-        ],
-        [
-          '10,000 spaces: longest task meanwhile (worst run)',
-          ms(Math.max(...large.map((r) => r.longest))),
-          `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
-          'no freeze',
-        ],
-      );
-    }
+        ]);
+    const largeRows = [
+      [
+        '10,000 spaces: request → first rows drawn (median)',
+        ms(median(large.map((r) => r.drawn))),
+        `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
+        'report',
+      ],
+      [
+        '10,000 spaces: longest task meanwhile (worst run)',
+        ms(Math.max(...large.map((r) => r.longest))),
+        `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
+        'no freeze',
+      ],
+    ];
+    const rows = heapOnly ? heapRows : keystrokesOnly ? keystrokeRows : [...keystrokeRows, ...heapRows, ...largeRows];
     const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
     const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
     console.log(
@@ -565,12 +575,13 @@ async function main() {
     console.log(line(['', 'measured', 'detail', 'goal']));
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));
-    console.log(
-      `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
-        `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +
-        'timed from the key event to the end of the next frame. Trimmed means leave out the lowest and highest tenth; ' +
-        '"key by key" is the median of the ratios of the same key on both lists.',
-    );
+    if (!heapOnly)
+      console.log(
+        `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
+          `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +
+          'timed from the key event to the end of the next frame. Trimmed means leave out the lowest and highest tenth; ' +
+          '"key by key" is the median of the ratios of the same key on both lists.',
+      );
   } finally {
     clearTimeout(deadline);
     await cleanUp();

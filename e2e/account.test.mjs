@@ -78,6 +78,15 @@ describe('my bookings', () => {
     const made = rows.filter({ hasText: SPACE }).filter({ hasText: arrive.format('DD MMM YYYY') });
     await made.waitFor();
     assert.match(await made.innerText(), new RegExp(`${arrive.format('hh:mm A')}[\\s\\S]*${exit.format('hh:mm A')}`));
+    // Each card's hourglass as drawn: its own size, not squeezed by the dashed lines beside it, and colour.
+    const hourglasses = await rows.evaluateAll((cards) =>
+      cards.map((card) => {
+        const svg = card.querySelector('svg');
+        const { width, height } = svg.getBoundingClientRect();
+        return `${width}x${height} ${svg.getAttribute('fill')}`;
+      }),
+    );
+    assert.deepEqual(hourglasses, ['14x14 #1D202B', '14x14 #1D202B', '14x14 #1D202B']);
     await checkScreen(page, 'account-01-my-bookings');
 
     await made.click();

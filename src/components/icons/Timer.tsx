@@ -2,15 +2,13 @@ import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { TIMER_BARS, TIMER_GLASS } from './timerShape';
+
 export function Timer(props: SvgProps) {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14" fill={colors.secondaryColor} {...props}>
-      <Path d="M2.6 1h8.8a.75.75 0 0 1 0 1.5H2.6a.75.75 0 0 1 0-1.5zM2.6 11.5h8.8a.75.75 0 0 1 0 1.5H2.6a.75.75 0 0 1 0-1.5z" />
-      {/* The glass, with the empty parts above the sand cut out. */}
-      <Path
-        fillRule="evenodd"
-        d="M3.5 2.5h7v1.6c0 1.2-.6 2.2-1.6 2.8L8 7l.9.5c1 .6 1.6 1.6 1.6 2.8v1.2h-7v-1.2c0-1.2.6-2.2 1.6-2.8L6 7l-.9-.1c-1-.6-1.6-1.6-1.6-2.8zM4.9 3.6h4.2v.4c0 .5-.2.9-.5 1.2H5.4c-.3-.3-.5-.7-.5-1.2zM7 8c1 .3 2.1 1.1 2.1 2.1L7 9.7l-2.1.4C4.9 9.1 6 8.3 7 8z"
-      />
+      <Path d={TIMER_BARS} />
+      <Path fillRule="evenodd" d={TIMER_GLASS} />
     </Svg>
   );
 }

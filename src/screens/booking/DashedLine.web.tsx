@@ -9,11 +9,12 @@ import { colors } from '@/theme';
  */
 export function DashedLine({ color = colors.lineColor, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
   // React Native's style types do not know the CSS property; React Native Web passes it on.
-  const dashes = {
-    backgroundImage: `repeating-linear-gradient(to right, ${color} 0 4px, transparent 4px 7px)`,
-  } as unknown as ViewStyle;
-  return <View style={[styles.line, dashes, style]} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  const painted = { backgroundImage: dashes(color) } as unknown as ViewStyle;
+  return <View style={[styles.line, painted, style]} aria-hidden importantForAccessibility="no-hide-descendants" />;
 }
+
+/** The dashes as a CSS image, from the left edge of the box they are painted in. */
+export const dashes = (color: string) => `repeating-linear-gradient(to right, ${color} 0 4px, transparent 4px 7px)`;
 
 const styles = StyleSheet.create({
   line: { height: 1, alignSelf: 'stretch' },

@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '@/api/records';
 import { Loader } from '@/components';
@@ -13,8 +14,20 @@ import { useBookings } from './useBookings';
 /** A field shown as the server sent it: a text or a number, anything else as nothing. */
 export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
+/** Rows are keyed by their place in the list: a booking record carries no identity of its own. */
+const byPosition = (_: BookingRecord, index: number) => String(index);
+
 export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
   const { busy, data, failed } = useBookings();
+  // One renderer and one press handler for the screen's life, so rows already drawn stay as they are.
+  const openBooking = useCallback(
+    (item: BookingRecord) => navigation.navigate('BookingDetail', { item }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<BookingRecord>>(
+    ({ item }) => <BookingRow item={item} onOpen={openBooking} />,
+    [openBooking],
+  );
 
   if (busy) return <Loader />;
 
@@ -23,14 +36,12 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
       style={styles.screen}
       contentContainerStyle={styles.list}
       data={data ?? []}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={byPosition}
       // Two screens of rows either side of the view, and only a first screen's worth kept for good
       // (the list never unmounts its first rows), so memory stays flat down a long list.
       windowSize={5}
       initialNumToRender={4}
-      renderItem={({ item }) => (
-        <BookingRow item={item} onPress={() => navigation.navigate('BookingDetail', { item })} />
-      )}
+      renderItem={renderItem}
       ListEmptyComponent={
         failed ? (
           <View style={styles.emptyBox}>
@@ -43,12 +54,18 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
 }
 
 /** One booking: its hourly cost, the space, and arrival and exit joined by the connector. */
-function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => void }) {
+const BookingRow = memo(function BookingRow({
+  item,
+  onOpen,
+}: {
+  item: BookingRecord;
+  onOpen: (item: BookingRecord) => void;
+}) {
   return (
     <Pressable
       // Named by what it shows, read as one card.
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.cost}>{`CAD ${shown(item.parking_cost)}`}</Text>
@@ -65,7 +82,7 @@ function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => voi
       />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },

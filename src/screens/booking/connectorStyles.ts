@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+/** Ring and hourglass sizes and the gap beside a dashed line, shared by both forms of the connector. */
+export const RING = 8;
+export const TIMER = 14;
+export const DASH_GAP = 4;
+
+export const connectorStyles = StyleSheet.create({
+  connector: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 1,
+    borderColor: colors.warningColor,
+    backgroundColor: colors.white,
+  },
+});
