@@ -1,11 +1,12 @@
 import { launchBrowser, median, slowedPage } from './browser.mjs';
 
 // Counts from the start of navigation to the first frame in which the logo picture has loaded
-// (both apps draw the same Logo.png through react-native-web's Image).
+// (both apps draw the same logo through react-native-web's Image: the floor its PNG, the app the
+// same pixels as WebP).
 const WATCH_LOGO = () => {
   const check = () => {
     const logo = [...document.images].find(
-      (img) => /\/Logo[^/]*\.png/.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
+      (img) => /\/Logo[^/]*\.(png|webp)/.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
     );
     if (logo) requestAnimationFrame(() => (window.__logoShownAt = performance.now()));
     else requestAnimationFrame(check);
