@@ -4,11 +4,12 @@
 //   1. a search keystroke on Home: key event to the next frame drawn, 10 against 1,000 spaces,
 //      both lists on show at once (two servers, two copies of the build) and typed into by turns;
 //   2. the JS heap after scrolling the space list ("See All") and My Bookings through 1,000 rows,
-//      against the heap once their first rows show (both after a forced garbage collection);
+//      against the heap once their first rows show (both after a forced garbage collection, with the
+//      bench's own page helper loaded in both);
 //   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
 // Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
-// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only]` (--heap-only: part 2 alone, from one
-// build). Every loop is bounded in count and time, everything listens on 127.0.0.1 only, and the
+// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only | --keystrokes-only]` (part 2 or part 1
+// alone). Every loop is bounded in count and time, everything listens on 127.0.0.1 only, and the
 // run stops by itself after RUN_LIMIT_MS.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -305,12 +306,16 @@ async function pairedKeystrokeCosts(pages) {
  */
 async function scrollHeap(page, cdp, reached, total) {
   await sleep(1000);
-  const first = await heapAfterGc(cdp);
+  // The row counts load playwright's own helper script into the page on their first call (about
+  // 0.6 MB of heap that is the bench's, not the app's), so the first rows are read with it loaded.
+  // The reading before it is kept for the record; a second one shows whether the page was still
+  // busy (the two are equal when the list has settled).
+  const bare = await heapAfterGc(cdp);
+  await sleep(1000);
+  const settled = (await heapAfterGc(cdp)) === bare;
   const rowsFirst = await mountedRows(page);
-  // The two row counts above and below load playwright's own helper script into the page on
-  // their first call; read once more with it loaded, so its share of the rise shows apart.
   await reached();
-  const withHelper = await heapAfterGc(cdp);
+  const first = await heapAfterGc(cdp);
   await page.mouse.move(195, 480);
   const until = Date.now() + SCROLL_LIMIT_MS;
   let last = 0;
@@ -328,7 +333,7 @@ async function scrollHeap(page, cdp, reached, total) {
   }
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { first, withHelper, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { bare, settled, first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -549,7 +554,8 @@ async function main() {
           ratio(s.end, s.first),
           `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
             `controls in the page ${s.rowsFirst} → ${s.rowsEnd}; ` +
-            `first rows with the bench's page helper loaded ${mb(s.withHelper)} (${ratio(s.end, s.withHelper)})`,
+            `before the bench's page helper loaded ${mb(s.bare)} (${ratio(s.end, s.bare)}), ` +
+            `${s.settled ? 'settled' : 'still changing'}`,
           '≤ 1.2',
         ]);
     const largeRows = [

@@ -5,7 +5,7 @@
 // printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
 //
 //   npm run bench -- [--runs N] [--only name,name] [--skip name,name]   (names: sizes, coldLoad,
-//   lighthouse, lists)
+//   lighthouse, lists; N cold loads of each app, 11 unless told, at least 7)
 //
 // Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
@@ -129,7 +129,7 @@ function printTable(rows) {
 async function main() {
   const only = option('only', '')?.split(',').filter(Boolean) ?? [];
   const skip = option('skip', '')?.split(',').filter(Boolean) ?? [];
-  const runs = Math.max(7, Number(option('runs', '7')));
+  const runs = Math.max(7, Number(option('runs', '11')));
 
   install(benchDir);
   install(floorDir);
