@@ -2,7 +2,7 @@ import type { SVGProps } from 'react';
 
 import { colors } from '@/theme';
 
-import { TIMER_BARS, TIMER_GLASS } from './timerShape';
+import { TIMER_BARS, TIMER_GLASS, TIMER_SIZE } from './timerShape';
 
 /**
  * A browser's form: the same <svg> that react-native-svg puts in the page, written out directly,
@@ -11,7 +11,7 @@ import { TIMER_BARS, TIMER_GLASS } from './timerShape';
  */
 export function Timer(props: SVGProps<SVGSVGElement>) {
   return (
-    <svg width={14} height={14} viewBox="0 0 14 14" fill={colors.secondaryColor} {...props}>
+    <svg width={TIMER_SIZE} height={TIMER_SIZE} viewBox="0 0 14 14" fill={colors.secondaryColor} {...props}>
       <path d={TIMER_BARS} />
       <path fillRule="evenodd" d={TIMER_GLASS} />
     </svg>

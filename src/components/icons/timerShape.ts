@@ -1,5 +1,8 @@
 // The hourglass, drawn alike by the phone's form and the browser's.
 
+/** Its width and height, in points. */
+export const TIMER_SIZE = 14;
+
 /** The two bars, top and bottom. */
 export const TIMER_BARS =
   'M2.6 1h8.8a.75.75 0 0 1 0 1.5H2.6a.75.75 0 0 1 0-1.5zM2.6 11.5h8.8a.75.75 0 0 1 0 1.5H2.6a.75.75 0 0 1 0-1.5z';

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Timer } from '@/components/icons';
 
@@ -10,14 +10,10 @@ export function TimeConnector() {
   return (
     <View style={connectorStyles.connector} aria-hidden importantForAccessibility="no-hide-descendants">
       <View style={connectorStyles.ring} />
-      <DashedLine style={styles.dashes} />
+      <DashedLine style={connectorStyles.dashes} />
       <Timer />
-      <DashedLine style={styles.dashes} />
+      <DashedLine style={connectorStyles.dashes} />
       <View style={connectorStyles.ring} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dashes: { flex: 1, marginHorizontal: 4 },
-});

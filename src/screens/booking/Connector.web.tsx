@@ -1,16 +1,18 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { Timer } from '@/components/icons';
+// The index holds icons only; the size comes from the shape both forms draw.
+import { TIMER_SIZE } from '@/components/icons/timerShape';
 import { colors } from '@/theme';
 
-import { connectorStyles, DASH_GAP, RING, TIMER } from './connectorStyles';
+import { connectorStyles, DASH_GAP, RING } from './connectorStyles';
 import { dashes } from './DashedLine.web';
 
 // Each dashed line runs from a ring's gap to the hourglass's: half the width less a ring, the
 // half hourglass and two gaps. Like the phone's, whose lines keep to the top of the row, they
 // are drawn along the row's top edge.
 const EDGE = RING + DASH_GAP;
-const SPAN = `calc(50% - ${EDGE + TIMER / 2 + DASH_GAP}px)`;
+const SPAN = `calc(50% - ${EDGE + TIMER_SIZE / 2 + DASH_GAP}px)`;
 
 const painted = {
   justifyContent: 'space-between',

@@ -2,12 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
 
-/** Ring and hourglass sizes and the gap beside a dashed line, shared by both forms of the connector. */
+/** The ring's size and the gap beside a dashed line, shared by both forms of the connector. */
 export const RING = 8;
-export const TIMER = 14;
 export const DASH_GAP = 4;
 
 export const connectorStyles = StyleSheet.create({
+  dashes: { flex: 1, marginHorizontal: DASH_GAP },
   connector: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   ring: {
     width: RING,
