@@ -145,4 +145,18 @@ describe('"Logout"', () => {
     await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
     expect(restarted.store.getState()).toMatchObject({ userData: null, onboardingData: 'visited onboarding' });
   });
+
+  it.each([
+    ['a server without the route', { status: 404, body: { message: 'Not found.' } }],
+    ['a server that never answers', 'never' as const],
+  ])('signs out at once and shows nothing with %s', async (_name, reply) => {
+    answer('Auth/logout', reply);
+    await openAccount({ user: DEMO_USER, onboarding: 'visited onboarding' });
+    await screen.findByText(' Dana Reyes', asTyped);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByRole('header', { name: 'Sign In' });
+    await waitFor(() => expect(requestsTo('Auth/logout')).toHaveLength(1));
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+    expect(currentNotice()).toBeNull();
+  });
 });
