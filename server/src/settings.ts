@@ -1,12 +1,12 @@
 import { isAbsolute, join, resolve } from 'node:path';
 
-import devKey from '../devApiKey.json';
+import { DEV_API_KEY } from '../../contract';
 
 /**
  * The development API key. The app's development build sends the same value, so a fresh checkout
  * works without any setup; a real deployment sets API_KEY to its own 38-character key.
  */
-export const DEFAULT_API_KEY = devKey.apiKey;
+export const DEFAULT_API_KEY = DEV_API_KEY;
 export const API_KEY_LENGTH = 38;
 
 export const DEFAULT_HOST = '127.0.0.1';
