@@ -144,7 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     origin: (origin, callback) =>
       callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token'],
+    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token', 'idempotency-key'],
     maxAge: 600,
   });
 

@@ -17,7 +17,7 @@ export interface Storage {
  * Each entry moves the schema one version up; PRAGMA user_version records how far a data folder
  * has come, so an older folder is brought up to date on start.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE users (
     user_id       INTEGER PRIMARY KEY,
