@@ -8,7 +8,7 @@ import { insertMail, latestMail } from '../tables/outbox';
 import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
 import { deleteSessionsOf } from '../tables/sessions';
 import { setPasswordHash } from '../tables/users';
-import { formOf, requiredField, requiredPassword, textField, type Form } from '../formFields';
+import { formOf, requiredPassword, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
 import { checkNewPassword, signIn } from '../sessions';
