@@ -265,7 +265,7 @@ describe('managing bookings', () => {
     assert.equal(await button(page, 'Navigate Route').count(), 0);
     await checkScreen(page, 'booking-09-cancelled');
 
-    await button(page, 'Go back').click();
+    await page.goBack();
     await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
     await card(page, arrival).filter({ hasText: 'Cancelled' }).waitFor();
     const after = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
