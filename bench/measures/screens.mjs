@@ -12,7 +12,7 @@ import { CPU_SLOWDOWN, launchBrowser, median, slowedPage } from './browser.mjs';
 // CPU slowed as for the cold load. Printed, never asserted.
 
 const FIRST_SPACE = 'Harbourfront Park & Ride';
-const ONBOARDING_HEADING = 'Provide the best parking space';
+const ONBOARDING_HEADING = { text: 'Provide the best parking space' };
 const SPLASH_WAIT_MS = 2000;
 const FRAME_MS = 1000 / 60;
 const RUNS = 5;
@@ -24,14 +24,16 @@ function probe() {
   const seen = {};
   const watching = new Map();
   window.__seen = seen;
-  const holds = (node, marker) => {
-    if (node.nodeType === Node.TEXT_NODE) return node.data === marker;
+  // A marker is `{ text }` (a text of the page's body, exactly) or `{ label }` (a control's name).
+  const holds = (node, { text, label }) => {
+    const one = (n) =>
+      n.nodeType === Node.TEXT_NODE
+        ? n.data === text
+        : n.nodeType === Node.ELEMENT_NODE && n.getAttribute('aria-label') === label;
+    if (one(node)) return true;
     if (node.nodeType !== Node.ELEMENT_NODE) return false;
-    if (node.getAttribute('aria-label') === marker) return true;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeType === Node.TEXT_NODE ? n.data === marker : n.getAttribute('aria-label') === marker) return true;
-    }
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (one(n)) return true;
     return false;
   };
   const note = (name) => {
@@ -49,6 +51,8 @@ function probe() {
   new MutationObserver((records) => {
     if (watching.size === 0) return;
     for (const record of records) {
+      // The page's title names the app too.
+      if (!document.body?.contains(record.target)) continue;
       for (const node of record.addedNodes) {
         for (const [name, marker] of watching) if (holds(node, marker)) note(name);
       }
@@ -56,15 +60,11 @@ function probe() {
   }).observe(document, { childList: true, subtree: true });
   // The splash's logo, named after the app: in the page at the splash's first frame, whose focus
   // starts its wait.
-  window.__expect('splash', 'Quorvel');
+  window.__expect('splash', { label: 'Quorvel' });
 }
 
 async function phone(browser, slowdown) {
-  const { page, close } = await slowedPage(browser);
-  if (slowdown !== CPU_SLOWDOWN) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  }
+  const { page, close } = await slowedPage(browser, undefined, slowdown);
   await page.context().addInitScript(probe);
   page.setDefaultTimeout(30_000);
   return { page, close };
@@ -128,12 +128,14 @@ async function bookingRoadGaps(page, url) {
   await signIn(page, url);
   const gaps = {};
   const row = page.locator(`[role="button"]${shown}`).filter({ hasText: FIRST_SPACE }).first();
-  gaps.SpaceDetail = await gapTo(page, { name: 'SpaceDetail', header: 'Go back', content: 'Pick Parking Spot' }, () =>
-    row.click(),
+  gaps.SpaceDetail = await gapTo(
+    page,
+    { name: 'SpaceDetail', header: { label: 'Go back' }, content: { label: 'Pick Parking Spot' } },
+    () => row.click(),
   );
   gaps.SpotBookingDetail = await gapTo(
     page,
-    { name: 'SpotBookingDetail', header: 'Booking', content: 'Arrive Before' },
+    { name: 'SpotBookingDetail', header: { text: 'Booking' }, content: { text: 'Arrive Before' } },
     () => button(page, 'Pick Parking Spot').click(),
   );
   const arrival = new Date();
@@ -142,15 +144,17 @@ async function bookingRoadGaps(page, url) {
   await pickTime(page, 'Arrive Before', arrival);
   await pickTime(page, 'Exit Before', new Date(arrival.getTime() + 2 * 3600_000));
   await page.locator(`input[aria-label="Vehicle"]${shown}`).fill('Grey van');
-  gaps.BookingSummary = await gapTo(page, { name: 'BookingSummary', header: 'Booking Summary', content: 'Pay' }, () =>
-    button(page, 'Continue').click(),
+  gaps.BookingSummary = await gapTo(
+    page,
+    { name: 'BookingSummary', header: { text: 'Booking Summary' }, content: { label: 'Pay' } },
+    () => button(page, 'Continue').click(),
   );
   // The success screen has no header: its content is all there is.
   await button(page, 'Pay').click();
   await page.getByRole('heading', { name: 'Payment Success!' }).waitFor();
   gaps.BookingReceipt = await gapTo(
     page,
-    { name: 'BookingReceipt', header: 'Parking Receipt', content: 'Download Receipt' },
+    { name: 'BookingReceipt', header: { text: 'Parking Receipt' }, content: { label: 'Download Receipt' } },
     () => button(page, 'Continue').click(),
   );
   return gaps;
@@ -179,7 +183,7 @@ export const screenTimings = {
           const returning = await phone(browser, slowdown);
           try {
             await signIn(returning.page, url);
-            times.signedIn.push(await afterSplash(returning.page, url, 'home', FIRST_SPACE));
+            times.signedIn.push(await afterSplash(returning.page, url, 'home', { text: FIRST_SPACE }));
           } finally {
             await returning.close();
           }
