@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import type { RootStackParamList } from './routes';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
 /** A split script: fetched once, and readable without waiting once it is in. */
 function splitScript<M>(load: () => Promise<M>) {
@@ -41,10 +42,30 @@ function lazyScreen<M, K extends keyof M>(script: SplitScript<M>, name: K) {
   return LazyScreen;
 }
 
-// The screens after the splash are one script of their own: the first load carries only the splash.
+// The screens after the splash are split off: the first load carries only the splash. Onboarding,
+// which only a first start shows, is a script of its own, so that a first start fetches what it
+// draws and the rest (sign-in, the tabs, the booking road) only once the person starts using it.
+const onboarding = splitScript(() => import('@/screens/auth/OnBoarding'));
 const afterSplash = splitScript(() => import('./afterSplash'));
 
-export const OnBoarding = lazyScreen(afterSplash, 'OnBoarding');
+const OnBoardingScreen = lazyScreen(onboarding, 'OnBoarding');
+
+/** Onboarding; the first touch, key or wheel on it starts loading the screens that follow it. */
+export function OnBoarding(props: object) {
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+    const stop = () => {
+      for (const event of events) window.removeEventListener(event, load, true);
+    };
+    const load = () => {
+      stop();
+      void afterSplash.load();
+    };
+    for (const event of events) window.addEventListener(event, load, { capture: true, passive: true });
+    return stop;
+  }, []);
+  return <OnBoardingScreen {...props} />;
+}
 export const AuthStack = lazyScreen(afterSplash, 'AuthStack');
 export const MyTabs = lazyScreen(afterSplash, 'MyTabs');
 export const changePassword = lazyScreen(afterSplash, 'changePassword');
@@ -58,7 +79,7 @@ export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
 export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
 export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
 
-/** Starts loading the screens the splash may move to, so that its move shows no gap. */
-export function preloadRootScreens() {
-  void afterSplash.load();
+/** Starts loading the screens the splash moves to, so that its move shows no gap. */
+export function preloadRootScreens(destination: keyof RootStackParamList) {
+  void (destination === 'OnBoarding' ? onboarding : afterSplash).load();
 }
