@@ -18,8 +18,9 @@ import { freePort } from '../e2e/harness.mjs';
 
 /**
  * Every measurement: a module of bench/measures/ exporting `{ name, needs: ['web'|'android'...], run(ctx) => rows }`;
- * rows are `{ what, app, floor?, unit, goal?, atLeast? }`: `floor` is what the app's figure is held against
- * (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with `atLeast`).
+ * rows are `{ what, app, floor?, unit, goal?, limit?, atLeast? }`: `floor` is what the app's figure is held
+ * against (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with
+ * `atLeast`), or `limit: { value }` a figure of the app's own to stay within (or reach).
  * They are loaded once the bench's own packages are installed.
  */
 const MEASURES = [
@@ -109,13 +110,25 @@ function printTable(rows) {
   };
   const table = rows.map((row) => {
     const ratio = row.app != null && row.floor ? row.app / row.floor : null;
-    const met = ratio == null ? '' : (row.atLeast ? ratio >= row.goal : ratio <= row.goal) ? ' (met)' : ' (missed)';
+    // A goal is a ratio to the floor, or (`limit`) a figure of the app's own, such as a score.
+    const limit =
+      row.limit ?? (ratio == null || !row.goal ? null : { value: ratio, of: row.goal, text: `${row.goal}×` });
+    const reached = row.limit ? row.app : limit?.value;
+    const bound = row.limit ? row.limit.value : row.goal;
+    const met =
+      reached == null || bound == null
+        ? ''
+        : (row.atLeast ? reached >= bound : reached <= bound)
+          ? ' (met)'
+          : ' (missed)';
     return {
       measure: row.what,
       app: format(row.app, row.unit),
       against: format(row.floor, row.unit),
       ratio: ratio == null ? '-' : `${ratio.toFixed(2)}×`,
-      goal: row.goal ? `${row.atLeast ? '≥' : '≤'} ${row.goal}×${met}` : '',
+      goal: limit
+        ? `${row.atLeast ? '≥' : '≤'} ${row.limit ? format(row.limit.value, row.unit) : limit.text}${met}`
+        : '',
     };
   });
   const columns = ['measure', 'app', 'against', 'ratio', 'goal'];
