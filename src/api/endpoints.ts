@@ -2,6 +2,7 @@
 export const ENDPOINTS = {
   LOGIN: 'Auth/login',
   REGISTER: 'Auth/register',
+  LOGOUT: 'Auth/logout',
   FORGOT_PASSWORD: 'auth/forgot_password',
   VERIFY_CODE: 'auth/verify_code',
   RESET_PASSWORD: 'auth/reset_password',
