@@ -1,3 +1,5 @@
+import { ACCOUNT_GROUP } from '@contract/limits';
+
 import { postApi, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { UserRecord } from './records';
@@ -25,7 +27,7 @@ export const register = (input: Registration) =>
           email: input.email,
           password: input.password,
           verify_password: input.confirmation,
-          group: 4,
+          group: ACCOUNT_GROUP,
         },
         ENDPOINTS.REGISTER,
       ),
