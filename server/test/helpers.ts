@@ -4,9 +4,11 @@ import { buildServer, type QuorvelServer } from '../src/app';
 import { DEMO_ACCOUNT } from '../src/demoData';
 import {
   DEFAULT_API_KEY,
+  DEFAULT_BOOKING_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_MAX_HASHES_IN_FLIGHT,
   DEFAULT_RATE_LIMITS,
+  DEFAULT_SESSION_LIMITS,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   MEMORY,
   type RateLimits,
@@ -29,6 +31,8 @@ export function testSettings({ rateLimits, ...overrides }: SettingsOverrides = {
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...rateLimits },
     connections: { ...DEFAULT_CONNECTION_LIMITS },
     maxHashesInFlight: DEFAULT_MAX_HASHES_IN_FLIGHT,
+    sessions: { ...DEFAULT_SESSION_LIMITS },
+    bookings: { ...DEFAULT_BOOKING_LIMITS },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
     ...overrides,
   };
@@ -69,7 +73,7 @@ export interface TestServer extends QuorvelServer {
   post(
     path: string,
     form?: Record<string, string | number>,
-    options?: { token?: string; apiKey?: string | null },
+    options?: { token?: string; apiKey?: string | null; headers?: Record<string, string> },
   ): Promise<Answer>;
   get(path: string, options?: { apiKey?: string | null }): Promise<Answer>;
   /** Any request under the server's base address, with the API key (and token) headers added. */
@@ -109,7 +113,11 @@ export async function startServer(
     async post(path, form = {}, options = {}) {
       const res = await fetch(`${base}rest/${path}`, {
         method: 'POST',
-        headers: { ...headersFor(options.apiKey, options.token), 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          ...headersFor(options.apiKey, options.token),
+          'content-type': 'application/x-www-form-urlencoded',
+          ...options.headers,
+        },
         body: new URLSearchParams(Object.entries(form).map(([k, v]): [string, string] => [k, String(v)])).toString(),
       });
       return parse(res);
