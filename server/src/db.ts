@@ -116,6 +116,8 @@ export const MIGRATIONS: string[] = [
   -- A cancelled booking stays listed and no longer takes a spot.
   ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
   CREATE INDEX bookings_by_space ON bookings(parking_space_id, exit_time);
+  -- A driver's list is read in pages along arrival times.
+  CREATE INDEX bookings_by_user_arrival ON bookings(user_id, arrive_time, booking_id);
 
   -- The answer to a booking sent under an Idempotency-Key, so a repeat gets it again and books nothing.
   CREATE TABLE idempotency_keys (

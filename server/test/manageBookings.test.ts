@@ -306,3 +306,39 @@ describe('what one account may book', () => {
     expect((await book({ arrive: soon() })).status).toBe(200);
   });
 });
+
+describe('a long history', () => {
+  beforeEach(() => start());
+
+  it('lists every booking over many pages, upcoming by arrival first, then past from the most recent', async () => {
+    const userId = server.storage.db
+      .prepare('SELECT user_id FROM users WHERE email = ?')
+      .pluck()
+      .get('sam@example.com');
+    const now = server.clock.seconds;
+    const add = server.storage.db.prepare(
+      `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
+       VALUES (?, ?, ?, ?, ?, '5', 0)`,
+    );
+    // 1,300 bookings, pairs of them arriving at the same time, across the line between past and upcoming.
+    server.storage.db.transaction(() => {
+      for (let i = 0; i < 1300; i++) {
+        const arrive = now - 650 * HOUR + Math.floor(i / 2) * 2 * HOUR;
+        add.run(userId, spaceId, arrive, arrive + HOUR, `car ${i}`);
+      }
+    })();
+    const listed = await bookingsOf();
+    const rows = server.storage.db
+      .prepare('SELECT booking_id, arrive_time, exit_time FROM bookings WHERE user_id = ?')
+      .all(userId) as { booking_id: number; arrive_time: number; exit_time: number }[];
+    const upcoming = rows
+      .filter((r) => r.exit_time > now)
+      .sort((a, b) => a.arrive_time - b.arrive_time || a.booking_id - b.booking_id);
+    const past = rows
+      .filter((r) => r.exit_time <= now)
+      .sort((a, b) => b.arrive_time - a.arrive_time || a.booking_id - b.booking_id);
+    expect(upcoming.length).toBeGreaterThan(500);
+    expect(past.length).toBeGreaterThan(500);
+    expect(listed.map((b) => b.booking_id)).toEqual([...upcoming, ...past].map((r) => r.booking_id));
+  });
+});

@@ -92,6 +92,7 @@ describe('a data folder', () => {
     db.exec(`
       DROP TABLE idempotency_keys;
       DROP INDEX bookings_by_space;
+      DROP INDEX bookings_by_user_arrival;
       ALTER TABLE bookings DROP COLUMN cancelled_at;
       ALTER TABLE spaces DROP COLUMN latitude;
       ALTER TABLE spaces DROP COLUMN longitude;
