@@ -14,7 +14,7 @@ import { AmountBlock } from './AmountBlock';
 import { bookingCheck } from './bookingEntryCheck';
 import { bookingTimeToEpochSeconds, durationString as durationOf, separateDateTime } from './bookingTime';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
-import { ArriveExitLines } from './TimeConnector';
+import { ArriveExitLines } from './ArriveExitLines';
 
 export const ALREADY_BOOKED_TEXT = 'This booking has already been made.';
 

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import { AppButton, Screen } from '@/components';
 import { Call, Direction } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
@@ -11,7 +12,7 @@ import { colors, fonts } from '@/theme';
 import { spaceName } from './searchFilter';
 import { directionsOf, phoneOf } from './spacePlace';
 import { SpacePicture } from './SpacePicture';
-import { asShown, SpotsLine } from './SpaceRow';
+import { SpotsLine } from './SpaceRow';
 
 export { SPACE_LABEL, SPACE_PHONE, SPACE_POSITION } from './spacePlace';
 
@@ -76,7 +77,7 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
           <Text style={styles.info} accessibilityRole="header">
             Info
           </Text>
-          <Text style={styles.desc}>{asShown(item.parking_desc)}</Text>
+          <Text style={styles.desc}>{shownText(item.parking_desc)}</Text>
         </View>
         <AppButton title="Pick Parking Spot" onPress={() => goToRoute(navigation, 'SpotBookingDetail', { item })} />
       </ScrollView>
