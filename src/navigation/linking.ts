@@ -37,7 +37,7 @@ export const linkingConfig = {
     editProfile: 'edit-profile',
     SpaceList: 'spaces',
   },
-} as const;
+} as const satisfies NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 const ROOT_ROUTES_WITH_ADDRESS = new Set<string>(Object.keys(linkingConfig.screens));
 const NEEDS_SIGN_IN = new Set<string>(['HomeTabNavigation', 'Changepassword', 'editProfile', 'SpaceList']);
@@ -68,7 +68,7 @@ export function stateFromAddress(path: string, options?: Parameters<typeof defau
 /** Writes the address of the screens shown, leaving out those that have none. */
 export function addressFromState(state: AnyState, options?: Parameters<typeof defaultPathFromState>[1]) {
   const cut = state.routes.findIndex((route) => !ROOT_ROUTES_WITH_ADDRESS.has(route.name));
-  if (cut <= 0) return defaultPathFromState(state as NavigationState, options);
+  if (cut <= 0) return defaultPathFromState(state, options);
   const routes = state.routes.slice(0, cut);
   return defaultPathFromState({ ...state, routes, index: routes.length - 1 } as NavigationState, options);
 }
@@ -76,7 +76,7 @@ export function addressFromState(state: AnyState, options?: Parameters<typeof de
 export const linking: LinkingOptions<RootStackParamList> = {
   // The app's own scheme on the phone; a browser uses the address bar's path.
   prefixes: ['quorvel://'],
-  config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
+  config: linkingConfig,
   getStateFromPath: stateFromAddress,
   getPathFromState: addressFromState,
 };
