@@ -6,6 +6,7 @@ import { Call, Direction } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
+import { logSwallowed } from '@/platform/devLog';
 import { canOpenAddress, openAddress, openMapAt } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
 
@@ -25,10 +26,10 @@ export async function makeCall(phoneNumber: number | string): Promise<void> {
   try {
     supported = await canOpenAddress(address);
   } catch (error) {
-    console.warn('Could not ask whether calls can be placed', error);
+    logSwallowed('Could not ask whether calls can be placed', error);
     return;
   }
-  if (supported) await openAddress(address).catch(() => {});
+  if (supported) await openAddress(address).catch((error: unknown) => logSwallowed('The dialler did not open', error));
   else showAlert(NO_CALLS_TEXT, '', []);
 }
 
