@@ -5,7 +5,7 @@
 process.env.TZ = 'UTC';
 
 const appIgnore = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
 ];
 
 // `@/` is the app's own code; `@contract` what it shares with the reference server.

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { logSwallowed } from '@/platform/devLog';
 import { hideNotice } from '@/platform/notices';
 
 import { releaseHeldRequests, seenRequests, server } from './server';
@@ -13,6 +14,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   (Alert.alert as jest.Mock).mockClear();
+  (logSwallowed as jest.Mock).mockClear();
   (NetInfo.fetch as jest.Mock)
     .mockReset()
     .mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });

@@ -70,3 +70,10 @@ jest.mock('react-native-image-picker', () => ({
   launchCamera: jest.fn(async () => ({ didCancel: true })),
   launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
 }));
+
+// Failures carried on from are recorded instead of written to the console; tests that care
+// ask this double what was noted.
+jest.mock('@/platform/devLog', () => ({
+  ...jest.requireActual('@/platform/devLog'),
+  logSwallowed: jest.fn(),
+}));

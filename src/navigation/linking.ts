@@ -54,7 +54,7 @@ export const linkingConfig = {
       [name in RecordScreen]: (typeof RECORD_SCREENS)[name]['path'];
     }),
   },
-} as const;
+} as const satisfies NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 const ROOT_ROUTES_WITH_ADDRESS = new Set<string>(Object.keys(linkingConfig.screens));
 const NEEDS_SIGN_IN = new Set<string>([
@@ -153,7 +153,7 @@ export function addressFromState(state: AnyState, options?: Parameters<typeof de
 export const linking: LinkingOptions<RootStackParamList> = {
   // The app's own scheme on the phone; a browser uses the address bar's path.
   prefixes: ['quorvel://'],
-  config: linkingConfig as unknown as LinkingOptions<RootStackParamList>['config'],
+  config: linkingConfig,
   getStateFromPath: stateFromAddress,
   getPathFromState: addressFromState,
 };

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList, TabParamList } from './routes';
+import type { AnyRouteName, AnyRouteParamList, RootStackParamList, RouteArgs, TabParamList } from './routes';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -10,7 +10,10 @@ type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
  * one, removing the screens above; otherwise the route is added on top. The name is
  * looked up in the caller's navigator first, then in its parents.
  */
-export function goToRoute(navigation: AnyNavigation, name: string, params?: object): void {
+export function goToRoute<Name extends AnyRouteName>(
+  navigation: AnyNavigation,
+  ...[name, params]: RouteArgs<AnyRouteParamList, Name>
+): void {
   navigation.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 

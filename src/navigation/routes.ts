@@ -49,6 +49,18 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/** Every route of the app's navigators by name, with its parameters (no name is in two lists). */
+export type AnyRouteParamList = RootStackParamList & AuthStackParamList & TabParamList;
+export type AnyRouteName = keyof AnyRouteParamList;
+
+/**
+ * A route's name and its parameters as one argument list: the parameters may be left out
+ * only where the route takes none or only optional ones.
+ */
+export type RouteArgs<List, Name extends keyof List> = undefined extends List[Name]
+  ? [name: Name, params?: List[Name]]
+  : [name: Name, params: List[Name]];
+
 export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;
 
 export type AuthStackScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<

@@ -7,6 +7,7 @@ import {
   launchImageLibrary,
 } from 'react-native-image-picker';
 
+import { logSwallowed } from './devLog';
 import type { PickedPicture } from './imagePickerTypes';
 
 export type { PickedPicture } from './imagePickerTypes';
@@ -32,7 +33,8 @@ export function firstPicture(response: ImagePickerResponse | undefined): PickedP
 export async function takePicture(): Promise<PickedPicture | null> {
   try {
     return firstPicture(await launchCamera(CAMERA_OPTIONS));
-  } catch {
+  } catch (error) {
+    logSwallowed('The camera failed', error);
     return null;
   }
 }
@@ -41,7 +43,8 @@ export async function takePicture(): Promise<PickedPicture | null> {
 export async function choosePicture(): Promise<PickedPicture | null> {
   try {
     return firstPicture(await launchImageLibrary(LIBRARY_OPTIONS));
-  } catch {
+  } catch (error) {
+    logSwallowed('The photo library failed', error);
     return null;
   }
 }

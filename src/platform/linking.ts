@@ -1,5 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
+import { logSwallowed } from './devLog';
+
 export type MapPosition = { latitude: number; longitude: number };
 
 /** Whether some application can open the address; rejects when the platform cannot tell. */
@@ -22,5 +24,7 @@ export function mapAddress({ latitude, longitude }: MapPosition, label: string, 
 
 /** Hands the position to the maps application at once; a failure to open is not reported. */
 export function openMapAt(position: MapPosition, label: string): void {
-  Linking.openURL(mapAddress(position, label)).catch(() => {});
+  Linking.openURL(mapAddress(position, label)).catch((error: unknown) =>
+    logSwallowed('The maps application did not open', error),
+  );
 }

@@ -1,6 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import { openSettings, PERMISSIONS, type Permission, requestMultiple } from 'react-native-permissions';
 
+import { logSwallowed } from './devLog';
 import type { PictureAnswers } from './permissionTypes';
 
 export type { PictureAnswers } from './permissionTypes';
@@ -16,7 +17,8 @@ export async function requestPhotoPermissions(): Promise<Record<string, string>>
       : [PERMISSIONS.IOS.CAMERA, PERMISSIONS.IOS.PHOTO_LIBRARY];
   try {
     return await requestMultiple(wanted);
-  } catch {
+  } catch (error) {
+    logSwallowed('The photo permissions could not be asked', error);
     return {};
   }
 }
@@ -48,7 +50,8 @@ export async function requestPicturePermissions(): Promise<PictureAnswers> {
     const answers = await requestMultiple([CAMERA, PHOTO_LIBRARY]);
     const library = answers[PHOTO_LIBRARY] === 'limited' ? 'granted' : answers[PHOTO_LIBRARY];
     return { CAMERA: answers[CAMERA], READ_EXTERNAL_STORAGE: library, READ_MEDIA_IMAGES: library };
-  } catch {
+  } catch (error) {
+    logSwallowed('The picture permissions could not be asked', error);
     return UNANSWERED;
   }
 }
@@ -75,8 +78,9 @@ export async function requestSystemPicturePermissions(): Promise<void> {
     } else {
       await requestMultiple([PERMISSIONS.IOS.CAMERA, PERMISSIONS.IOS.PHOTO_LIBRARY] as Permission[]);
     }
-  } catch {
+  } catch (error) {
     // Nothing depends on the outcome.
+    logSwallowed("The system's permission request failed", error);
   }
 }
 
@@ -84,7 +88,8 @@ export async function requestSystemPicturePermissions(): Promise<void> {
 export async function openAppSettings(): Promise<void> {
   try {
     await openSettings('application');
-  } catch {
+  } catch (error) {
     // Nothing more to offer when the settings cannot be opened.
+    logSwallowed('The system settings could not be opened', error);
   }
 }

@@ -6,7 +6,7 @@ import { Image } from 'react-native';
 import { advance, describeStack, resetSession, storeRestored } from '../../jest/renderApp';
 import { AppRoot } from '@/App';
 import * as Pictures from '@/components/Picture';
-import { ONBOARDING_PICTURES } from '@/screens/auth/onboardingPictures';
+import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 
 type FontsAnswer = ReturnType<typeof ExpoFont.useFonts>;
 

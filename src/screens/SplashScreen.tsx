@@ -9,7 +9,7 @@ import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
 import { preloadRootScreens } from '@/navigation/rootScreens';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { ONBOARDING_PICTURES } from '@/screens/auth/onboardingPictures';
+import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';
 import { useAppFonts } from '@/theme/fontsReady';

@@ -2,6 +2,7 @@ import { endServerSession } from '@/api/auth';
 import type { UserRecord } from '@/api/records';
 import { linkSession } from '@/api/session';
 import { restartAtSignIn } from '@/navigation/moves';
+import { logSwallowed } from '@/platform/devLog';
 import { showNotice } from '@/platform/notices';
 import { getStore, UserAction } from '@/store';
 
@@ -23,7 +24,8 @@ function leaveSession(): void {
 export function signOut(): void {
   const token = currentUser()?.auth_token;
   leaveSession();
-  if (typeof token === 'string' && token !== '') void endServerSession(token).catch(() => undefined);
+  if (typeof token === 'string' && token !== '')
+    void endServerSession(token).catch((error: unknown) => logSwallowed('The server did not take the sign-out', error));
 }
 
 /**

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 // redux-persist's own modules rather than its index, which adds migrations, transforms and a
 // second state reconciler the store does not use.
-import type { Persistor } from 'redux-persist';
+import type { PersistConfig, Persistor } from 'redux-persist';
 import persistReducer from 'redux-persist/lib/persistReducer';
 import persistStore from 'redux-persist/lib/persistStore';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { thunk, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { secureStore } from '@/platform/secureStore';
 
@@ -23,6 +23,7 @@ export type { SessionState, UserRecord } from './reducers';
 export { isEmptyPayload, onboardingReducer, rootReducer, userReducer } from './reducers';
 
 export type SessionStore = Store<SessionState, SessionAction> & {
+  // Besides plain actions, the store runs a deferred action: a function given dispatch and the state.
   dispatch: ThunkDispatch<SessionState, undefined, SessionAction>;
 };
 
@@ -30,7 +31,9 @@ export type StoragePair = { plain: KeyValueStorage; secure: KeyValueStorage };
 
 /** Builds a store and its persistor on the given storages; the app uses one pair, made once. */
 export function createSessionStore(storages: StoragePair): { store: SessionStore; persistor: Persistor } {
-  const persistConfig = {
+  // The snapshot storage reads and writes objects itself: nothing to turn into text and back
+  // (redux-persist's typings know the first switch only).
+  const persistConfig: PersistConfig<SessionState> & { deserialize: false } = {
     key: 'root',
     keyPrefix: '',
     storage: createSnapshotStorage(storages.plain, storages.secure),
@@ -40,9 +43,8 @@ export function createSessionStore(storages: StoragePair): { store: SessionStore
     // which the next save would then write over.
     timeout: 0,
   };
-  // redux-persist's own typings do not know the serialize/deserialize switches.
-  const reducer = persistReducer(persistConfig as never, rootReducer);
-  const store = createStore(reducer, applyMiddleware(thunk)) as unknown as SessionStore;
+  const deferredActions: ThunkMiddleware<SessionState, SessionAction> = thunk;
+  const store: SessionStore = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(deferredActions));
   const persistor = persistStore(store);
   return { store, persistor };
 }

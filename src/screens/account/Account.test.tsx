@@ -11,6 +11,7 @@ import { settings } from '@/api/settings';
 import { LOADER_TEXT } from '@/components';
 import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
+import { describeFailure, logSwallowed } from '@/platform/devLog';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 
 jest.mock('@/platform/appVersion', () => ({ appVersion: () => '2.4.1' }));
@@ -167,5 +168,17 @@ describe('"Logout"', () => {
     await waitFor(() => expect(requestsTo('Auth/logout')).toHaveLength(1));
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
     expect(currentNotice()).toBeNull();
+  });
+  it('notes a refused goodbye in the development log, without the token', async () => {
+    answer('Auth/logout', { status: 404, body: { message: 'Not found.' } });
+    await openAccount({ user: DEMO_USER, onboarding: 'visited onboarding' });
+    await screen.findByText(' Dana Reyes', asTyped);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByRole('header', { name: 'Sign In' });
+    await waitFor(() => expect(logSwallowed).toHaveBeenCalledTimes(1));
+    const [what, error] = (logSwallowed as jest.Mock).mock.calls[0];
+    expect(what).toBe('The server did not take the sign-out');
+    expect(describeFailure(error)).toContain('404');
+    expect(describeFailure(error)).not.toContain(DEMO_USER.auth_token);
   });
 });

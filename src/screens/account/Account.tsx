@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { shownText } from '@/api/fieldText';
 import type { ProfileRecord } from '@/api/records';
 import { Button, Loader } from '@/components';
 import { Ionicons } from '@/components/glyphs';
@@ -15,12 +16,10 @@ import { colors, fonts } from '@/theme';
 import { ProfilePhoto } from './ProfilePhoto';
 import { useProfile } from './useProfile';
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** A blank, the first name, a blank, the last name; the text "null" stands for no last name. */
 export function nameLine(profile: ProfileRecord | null): string {
-  const last = profile?.last_name === 'null' ? '' : text(profile?.last_name);
-  return ` ${text(profile?.first_name)} ${last}`;
+  const last = profile?.last_name === 'null' ? '' : shownText(profile?.last_name);
+  return ` ${shownText(profile?.first_name)} ${last}`;
 }
 
 export function Account({ navigation }: TabScreenProps<'Account'>) {
@@ -36,7 +35,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
           <ProfilePhoto address={profile?.profile_img} size={70} backdrop={colors.greyscale800} />
           <View style={styles.names}>
             <Text style={styles.name}>{nameLine(profile)}</Text>
-            <Text style={styles.email}>{text(userInfo?.user_email)}</Text>
+            <Text style={styles.email}>{shownText(userInfo?.user_email)}</Text>
           </View>
           <Pressable
             accessibilityRole="button"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSelector } from 'react-redux';
 
 import { PHONE_FIELD_MAX_LENGTH } from '@contract/limits';
+import { fieldText } from '@/api/fieldText';
 import { updateProfile } from '@/api/profile';
 import type { ProfileRecord } from '@/api/records';
 import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
@@ -25,10 +26,6 @@ import { blockedPermissionLabel, blockedPermissionMessage, consentStep } from '.
 import { ProfilePhoto } from './ProfilePhoto';
 import { useProfile } from './useProfile';
 
-/** A loaded text field: null when the profile has none (null or missing). */
-const loaded = (value: unknown): string | null =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-
 /** Only an empty or absent value fails a check; blanks are content. */
 const isAbsent = (value: string | null) => value === null || value === '';
 
@@ -45,9 +42,9 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
   // Every load overwrites the fields and the circle; a picture picked here stays picked.
   const profile = useProfile({
     onData: (record: ProfileRecord) => {
-      setFirstName(loaded(record.first_name));
-      setLastName(loaded(record.last_name));
-      setPhone(loaded(record.phone));
+      setFirstName(fieldText(record.first_name));
+      setLastName(fieldText(record.last_name));
+      setPhone(fieldText(record.phone));
       setPictureAddress(record.profile_img);
     },
   });

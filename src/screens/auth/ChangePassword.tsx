@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 import { updatePassword } from '@/api/auth';
 import { AppButton, FramedSecretField, Loader, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
@@ -10,22 +9,7 @@ import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
-
-/**
- * The one notice of a press, or null when the change may be sent. With all three
- * fields typed the password rules decide; otherwise the first empty field does.
- */
-export function changePasswordCheck(current: string, next: string, confirmation: string): string | null {
-  if (current !== '' && next !== '' && confirmation !== '') {
-    if (next.length < MIN_PASSWORD_LENGTH) return 'Password Must be atleast six characters';
-    if (current.trim() === next.trim()) return 'Old password and new password could not be same';
-    if (next.trim() !== confirmation.trim()) return 'New password and confirm password must be same';
-    return null;
-  }
-  if (current === '') return 'Please Enter Current Password';
-  if (next === '') return 'Please Enter New Password';
-  return 'Please Enter Confirm Password';
-}
+import { changePasswordCheck } from './passwordRules';
 
 type FieldName = 'current' | 'next' | 'confirmation';
 

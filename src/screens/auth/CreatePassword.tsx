@@ -10,7 +10,7 @@ import { colors, fonts } from '@/theme';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { newPasswordCheck } from './passwordRules';
-import { hasAddress, OPEN_LINK_TEXT } from './VerifyCode';
+import { hasAddress, OPEN_LINK_TEXT } from './recoveryLink';
 
 type Field = 'password' | 'confirmation';
 

@@ -3,12 +3,13 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
+import { logSwallowed } from '@/platform/devLog';
 
 // Links in the documents (the support mail address) go to the phone's own apps.
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
-      void openAddress(href).catch(() => {});
+      void openAddress(href).catch((error: unknown) => logSwallowed('A legal text link did not open', error));
     },
   },
 };

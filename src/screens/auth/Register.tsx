@@ -14,10 +14,12 @@ import { PRIVACY_POLICY, TERMS_CONDITIONS } from './legalTexts';
 import {
   NOT_STRONG_PASSWORD,
   PASSWORD_RULE,
+  PASSWORD_TEXTS,
+  registerPasswordCheck,
   STRONG_PASSWORD,
   validate,
   type PasswordStrength,
-} from './passwordStrength';
+} from './passwordRules';
 import { signInWith } from './signInWith';
 import { validateEmail } from './validateEmail';
 
@@ -29,11 +31,9 @@ function registerCheck({ email, name, password, confirmation }: Form, strength: 
   if (email === '') return 'Please Enter Email';
   if (name === '') return 'Please Enter Name';
   if (password === '') return 'Please Enter Password';
-  if (confirmation === '') return 'Please Enter Confirm Password';
+  if (confirmation === '') return PASSWORD_TEXTS.enterConfirmation;
   if (!validateEmail(email)) return 'Invalid Email..!';
-  if (strength !== STRONG_PASSWORD) return PASSWORD_RULE;
-  if (password.trim() !== confirmation.trim()) return 'password and confirm password must be same';
-  return null;
+  return registerPasswordCheck(strength, password, confirmation);
 }
 
 type LegalDocument = 'terms' | 'privacy' | null;

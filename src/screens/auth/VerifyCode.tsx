@@ -11,13 +11,11 @@ import { colors, fonts } from '@/theme';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { CountdownTimer } from './CountdownTimer';
+import { hasAddress, OPEN_LINK_TEXT } from './recoveryLink';
 import { signInWith } from './signInWith';
 
 /** How long a driver waits before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 90;
-
-/** Opened without the address (not from the e-mail's link): the server could not tell whose code it is. */
-export const OPEN_LINK_TEXT = 'Please open this screen from the link in the e-mail we sent you';
 
 const NOTE = 'We\u2019ve just send you 4 digits code to your email';
 
@@ -28,9 +26,6 @@ const codeAutoComplete = Platform.select<TextInputProps['autoComplete']>({
 
 /** The code as the cells hold it: digits only, at most four. */
 export const codeOf = (text: string) => text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-
-export const hasAddress = (email: string | undefined): email is string =>
-  typeof email === 'string' && email.trim() !== '';
 
 export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCode'>) {
   const email = route.params?.email;

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ONBOARDING_PICTURES } from './onboardingPictures';
+import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 
 export type OnboardingPage = { picture: ImageSourcePropType; heading: string; text: string };
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import { BOOKING_STATUS } from '@contract/records';
 import { cancelBooking } from '@/api/bookings';
 import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
@@ -20,9 +21,8 @@ import { AmountBlock } from './AmountBlock';
 import { bookingDetailValues } from './bookingDetailValues';
 import { formatCalendarDate, formatClockTime } from './bookingTime';
 import { BookingStatusLabel } from './BookingStatusLabel';
-import { shown } from './MyBookings';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
-import { ArriveExitLines } from './TimeConnector';
+import { ArriveExitLines } from './ArriveExitLines';
 
 export const SPACE_GONE_TEXT = 'This space is no longer available.';
 
@@ -104,7 +104,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
           />
           <CardDivider />
           <Text style={styles.label}>Fee</Text>
-          <Text style={styles.value}>{`CAD ${shown(item.parking_cost)}/hours`}</Text>
+          <Text style={styles.value}>{`CAD ${shownText(item.parking_cost)}/hours`}</Text>
           <View style={styles.columns}>
             <View style={styles.column}>
               <Text style={styles.label}>Duration</Text>
@@ -112,7 +112,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
             </View>
             <View style={styles.column}>
               <Text style={styles.label}>Vehicle</Text>
-              <Text style={styles.value}>{shown(item.vehicle)}</Text>
+              <Text style={styles.value}>{shownText(item.vehicle)}</Text>
             </View>
           </View>
         </View>

@@ -9,7 +9,7 @@ import { colors, fonts } from '@/theme';
 import { separateDateTime } from './bookingTime';
 import { DashedLine } from './DashedLine';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
-import { ArriveExitLines } from './TimeConnector';
+import { ArriveExitLines } from './ArriveExitLines';
 
 const NOTCH = 40;
 

@@ -13,24 +13,10 @@ import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { AmountBlock } from './AmountBlock';
 import { markMade, wasMade } from './madeBookings';
+import { bookingCheck } from './bookingEntryCheck';
 import { bookingTimeToEpochSeconds, durationString as durationOf, separateDateTime } from './bookingTime';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
-import { ArriveExitLines } from './TimeConnector';
-
-/**
- * The one notice before sending, or null. The entry screen already refuses these; a
- * time text that cannot be read back counts as none chosen.
- */
-export function bookingCheck(dateParam: string, dateExitParam: string, vehicle: string): string | null {
-  if (dateParam !== '' && dateExitParam !== '' && vehicle !== '') {
-    if (bookingTimeToEpochSeconds(dateParam) === null) return 'Please Select Arrive Time';
-    if (bookingTimeToEpochSeconds(dateExitParam) === null) return 'Please Enter Exit Time';
-    return null;
-  }
-  if (dateParam === '') return 'Please Select Arrive Time';
-  if (dateExitParam === '') return 'Please Enter Exit Time';
-  return 'Please Enter Vehicle Description';
-}
+import { ArriveExitLines } from './ArriveExitLines';
 
 export const ALREADY_BOOKED_TEXT = 'This booking has already been made.';
 

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import type { BookingRecord } from '@/api/records';
 import { Loader } from '@/components';
 import type { TabScreenProps } from '@/navigation/routes';
@@ -9,11 +10,10 @@ import { colors, fonts } from '@/theme';
 import { BookingStatusLabel } from './BookingStatusLabel';
 import { formatCalendarDate, formatClockTime } from './bookingTime';
 import { CardDivider } from './SpaceHeading';
-import { ArriveExitLines } from './TimeConnector';
+import { ArriveExitLines } from './ArriveExitLines';
 import { useBookings } from './useBookings';
 
 /** A field shown as the server sent it: a text or a number, anything else as nothing. */
-export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Rows are keyed by their place in the list: a `booking_id` is an extra that not every server sends. */
 const byPosition = (_: BookingRecord, index: number) => String(index);
@@ -69,10 +69,10 @@ const BookingRow = memo(function BookingRow({
       onPress={() => onOpen(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.cost}>{`CAD ${shown(item.parking_cost)}`}</Text>
-      <Text style={styles.name}>{shown(item.parking_space_name)}</Text>
+      <Text style={styles.cost}>{`CAD ${shownText(item.parking_cost)}`}</Text>
+      <Text style={styles.name}>{shownText(item.parking_space_name)}</Text>
       <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
-        {shown(item.parking_desc)}
+        {shownText(item.parking_desc)}
       </Text>
       <CardDivider />
       <BookingStatusLabel status={item.status} />

@@ -1,8 +1,9 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
-import { spacePicture } from '@/screens/home/spacePicture';
+import { spacePicture } from '@/api/spacePicture';
 import { colors, fonts } from '@/theme';
 
 /** The space's own picture by the picture rule, when it has one. */
@@ -44,12 +45,11 @@ export function SpaceHeading({ item, picture = 'placeholder', descriptionLines }
 
 /** "Fee" and "CAD " with the hourly cost exactly as the server sent it, then "/hour". */
 export function FeeLine({ cost }: { cost: unknown }) {
-  const shown = typeof cost === 'number' || typeof cost === 'string' ? String(cost) : '';
   return (
     <View>
       <Text style={styles.label}>Fee</Text>
       <Text style={styles.fee}>
-        {`CAD ${shown}`}
+        {`CAD ${shownText(cost)}`}
         <Text style={styles.label}>/hour</Text>
       </Text>
     </View>

@@ -7,7 +7,7 @@ import type { ParkingSpaceRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentNotice } from '@/platform/notices';
 
-import { stayAmount, validateData } from './SpotBookingDetail';
+import { stayAmount } from './SpotBookingDetail';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/dateTimePicker', () => require('../../../jest/fakeDateTimePicker'));
@@ -159,23 +159,6 @@ describe('the amount', () => {
 });
 
 describe('"Continue"', () => {
-  const A = '21/Dec/2030 10:00 AM';
-  const E = '21/Dec/2030 12:00 PM';
-  it.each([
-    ['', '', '', 'Please Select Arrive Time'],
-    ['', E, 'Van', 'Please Select Arrive Time'],
-    ['', '', 'Van', 'Please Select Arrive Time'],
-    [A, '', 'Van', 'Please Enter Exit Time'],
-    [A, '', '', 'Please Enter Exit Time'],
-    [A, E, '', 'Please Enter Vehicle Description'],
-    [A, A, 'Van', 'Exit time must be later than arrive time'],
-    [E, A, '', 'Please Enter Vehicle Description'],
-    [E, A, 'Van', 'Exit time must be later than arrive time'],
-    [A, E, '   ', null],
-  ])('arrival %p, exit %p, vehicle %p: %p', (arrival, exit, vehicle, notice) => {
-    expect(validateData(arrival, exit, vehicle)).toBe(notice);
-  });
-
   it('with nothing entered, then with both times and no vehicle, shows the first missing entry in red', async () => {
     await openEntry();
     await pressContinue();

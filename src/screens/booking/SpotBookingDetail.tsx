@@ -9,7 +9,8 @@ import { colors, fonts } from '@/theme';
 
 import { AmountBlock } from './AmountBlock';
 import { bookingAmount } from './amounts';
-import { bookedHours, formatBookingTime, parseBookingTime } from './bookingTime';
+import { validateData } from './bookingEntryCheck';
+import { bookedHours, formatBookingTime } from './bookingTime';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
 
 /**
@@ -21,18 +22,6 @@ export function stayAmount(arrivalText: string, exitText: string, cost: unknown)
   const hours = bookedHours(arrivalText, exitText);
   if (hours === null || hours <= 0) return 0;
   return bookingAmount(hours, cost) ?? 0;
-}
-
-/** The one notice of a press of "Continue", or null when the booking may go on. */
-export function validateData(arrivalText: string, exitText: string, vehicle: string): string | null {
-  if (arrivalText !== '' && exitText !== '' && vehicle !== '') {
-    const arrival = parseBookingTime(arrivalText);
-    const exit = parseBookingTime(exitText);
-    return arrival && exit && exit.getTime() > arrival.getTime() ? null : 'Exit time must be later than arrive time';
-  }
-  if (arrivalText === '') return 'Please Select Arrive Time';
-  if (exitText === '') return 'Please Enter Exit Time';
-  return 'Please Enter Vehicle Description';
 }
 
 const BOX_BORDER = '#CCCCCC';

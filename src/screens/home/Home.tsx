@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
 import { Loader, Screen } from '@/components';
 import { FontAwesome5, Ionicons } from '@/components/glyphs';
@@ -13,7 +14,7 @@ import { colors, fonts } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
 import { sameSpaces, spaceSearch } from './searchFilter';
-import { asShown, SpaceRows } from './SpaceRow';
+import { SpaceRows } from './SpaceRow';
 import { useSpaceList } from './spaces';
 
 /** The vehicle kinds offered as chips; the choice only changes how the chips look. */
@@ -26,7 +27,7 @@ export const VEHICLE_KINDS = [
 export const SEARCH_PLACEHOLDER = 'Search Parking Space';
 
 export function Home({ navigation }: TabScreenProps<'Home'>) {
-  const firstName = asShown(useSelector(selectUserInfo)?.first_name);
+  const firstName = shownText(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
   const [typing, setTyping] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.

@@ -1,6 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
+import { logSwallowed } from '@/platform/devLog';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -85,10 +86,9 @@ describe('the call control', () => {
     const failure = new Error('no dialler query');
     jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(failure);
     const openURL = jest.spyOn(Linking, 'openURL');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openDetail(SPACES[0]);
     await press('Call');
-    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.any(String), failure));
+    await waitFor(() => expect(logSwallowed).toHaveBeenCalledWith(expect.any(String), failure));
     expect(openURL).not.toHaveBeenCalled();
     expect(alertsShown()).toHaveLength(0);
   });

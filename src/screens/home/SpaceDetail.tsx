@@ -1,17 +1,19 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import { AppButton, Screen } from '@/components';
 import { Call, Direction } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
+import { logSwallowed } from '@/platform/devLog';
 import { canOpenAddress, openAddress, openMapAt } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
 
 import { spaceName } from './searchFilter';
 import { directionsOf, phoneOf } from './spacePlace';
 import { SpacePicture } from './SpacePicture';
-import { asShown, SpotsLine } from './SpaceRow';
+import { SpotsLine } from './SpaceRow';
 
 export { SPACE_LABEL, SPACE_PHONE, SPACE_POSITION } from './spacePlace';
 
@@ -24,10 +26,10 @@ export async function makeCall(phoneNumber: number | string): Promise<void> {
   try {
     supported = await canOpenAddress(address);
   } catch (error) {
-    console.warn('Could not ask whether calls can be placed', error);
+    logSwallowed('Could not ask whether calls can be placed', error);
     return;
   }
-  if (supported) await openAddress(address).catch(() => {});
+  if (supported) await openAddress(address).catch((error: unknown) => logSwallowed('The dialler did not open', error));
   else showAlert(NO_CALLS_TEXT, '', []);
 }
 
@@ -76,7 +78,7 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
           <Text style={styles.info} accessibilityRole="header">
             Info
           </Text>
-          <Text style={styles.desc}>{asShown(item.parking_desc)}</Text>
+          <Text style={styles.desc}>{shownText(item.parking_desc)}</Text>
         </View>
         <AppButton title="Pick Parking Spot" onPress={() => goToRoute(navigation, 'SpotBookingDetail', { item })} />
       </ScrollView>

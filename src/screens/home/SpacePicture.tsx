@@ -3,7 +3,7 @@ import { Image, StyleSheet, type ImageStyle } from 'react-native';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 
-import { spacePicture } from './spacePicture';
+import { spacePicture } from '@/api/spacePicture';
 
 /**
  * `row`: an 80 × 80 square, the space's own picture rounded and cropped to fill it, the

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import rectanglespace from '@/assets/rectanglespace.png';
 
 import type { SpacePictureLook, SpacePictureProps } from './SpacePicture';
-import { spacePicture } from './spacePicture';
+import { spacePicture } from '@/api/spacePicture';
 
 // The browser's own image element. React Native Web's Image draws each picture three times
 // (blank, loading, loaded) and decodes it in script, which made every row that a search

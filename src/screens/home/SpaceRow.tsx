@@ -1,17 +1,13 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
 import { Spots } from '@/components/icons';
 import { colors, fonts } from '@/theme';
 
 import { spaceName } from './searchFilter';
 import { SpacePicture } from './SpacePicture';
-
-/** A field the server sends as a number or a text, shown exactly as received. */
-export function asShown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 type Props = { space: ParkingSpaceRecord; onOpen: (space: ParkingSpaceRecord) => void };
 
@@ -30,7 +26,7 @@ export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
       <View style={styles.text}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
-          {asShown(space.parking_desc)}
+          {shownText(space.parking_desc)}
         </Text>
         <SpotsLine space={space} />
       </View>
@@ -38,7 +34,7 @@ export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
   );
 });
 
-const spotsText = (space: ParkingSpaceRecord) => `${asShown(space.no_slots)} spots available`;
+const spotsText = (space: ParkingSpaceRecord) => `${shownText(space.no_slots)} spots available`;
 
 /** The badge and "<no_slots> spots available". */
 export function SpotsLine({ space }: { space: ParkingSpaceRecord }) {

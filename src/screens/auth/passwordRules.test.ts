@@ -1,4 +1,4 @@
-import { NOT_STRONG_PASSWORD, STRONG_PASSWORD, validate } from './passwordStrength';
+import { NOT_STRONG_PASSWORD, STRONG_PASSWORD, validate } from './passwordRules';
 
 describe('validate (password strength)', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { ParkingSpaceRecord } from '@/api/records';
+import type { ParkingSpaceRecord } from './records';
 
 export type SpacePictureChoice = { kind: 'own'; uri: string } | { kind: 'placeholder' };
 
