@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
-import { AppContainer } from '@/navigation/AppContainer';
+import { AppContainer } from '@/navigators/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
 import { connectSession } from '@/session/session';

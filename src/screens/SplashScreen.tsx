@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
-import { preloadRootScreens } from '@/navigation/rootScreens';
+import { PreloadNextContext } from '@/navigation/preloadNext';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
@@ -36,13 +36,14 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { width } = useWindowDimensions();
 
   const { ready: fontsReady, request: requestFonts } = useAppFonts();
+  const preloadRootScreens = useContext(PreloadNextContext);
   const destination = splashDestination(userInfo, onboardingInfo);
   // Once the logo is drawn, the app font and the screen that comes next load while the splash
   // shows; asked for sooner, they would hold up the logo's own frame.
   const loadNext = useCallback(() => {
     requestFonts();
     preloadRootScreens(destination);
-  }, [requestFonts, destination]);
+  }, [requestFonts, preloadRootScreens, destination]);
   const afterLogoDrawn = useCallback(() => requestAnimationFrame(() => setTimeout(loadNext, 0)), [loadNext]);
   const [waited, setWaited] = useState(false);
 

@@ -8,7 +8,7 @@ import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@
 import { Home } from '@/screens/home/Home';
 import { colors, fonts } from '@/theme';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/navigation/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -1,6 +1,6 @@
 // A phone loads its bytecode as it runs, so the screens after the splash are plain imports here;
 // the browser's twin (rootScreens.web.tsx) loads them on demand.
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export * from './afterSplash';
 export { OnBoarding } from '@/screens/auth/OnBoarding';

@@ -1,0 +1,9 @@
+import { createContext } from 'react';
+
+import type { RootStackParamList } from './routes';
+
+/**
+ * Starts loading the screens the splash moves to. The navigators, which hold those screens,
+ * provide it; the splash only asks, so it never imports what registers it.
+ */
+export const PreloadNextContext = createContext<(destination: keyof RootStackParamList) => void>(() => {});
