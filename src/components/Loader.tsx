@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fonts } from '@/theme';
 
 export const LOADER_TEXT = 'Please Wait...!';
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
-  text: { color: colors.black, fontSize: 25, fontWeight: 'bold', marginTop: 12 },
+  text: { color: colors.black, fontSize: 25, fontFamily: fonts.bold, marginTop: 12 },
 });

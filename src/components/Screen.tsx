@@ -1,3 +1,4 @@
+import { HeaderShownContext } from '@react-navigation/elements';
 import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
@@ -14,10 +15,11 @@ import {
 } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/theme';
+import { colors, fonts, spacing } from '@/theme';
 
 import { type GoesBack } from './HeaderLeft';
 import { HeaderRight } from './HeaderRight';
+import { Loader } from './Loader';
 
 export type ScreenProps = {
   children: ReactNode;
@@ -26,7 +28,10 @@ export type ScreenProps = {
    * button); `fixed`: the children laid out as they are, nothing scrolls.
    */
   preset?: 'form' | 'fixed';
-  /** The safe-area edges kept clear; a screen under a header leaves out the top. */
+  /**
+   * The safe-area edges kept clear: all four, or bottom, left and right under a header
+   * (which keeps the top clear itself).
+   */
   edges?: Edge[];
   /** Content style of the status bar: dark glyphs on light screens, light on dark ones. */
   statusBar?: StatusBarStyle;
@@ -35,39 +40,60 @@ export type ScreenProps = {
   background?: string;
   /** Padding and the like of the content (the form's scroll content, or the fixed view). */
   contentStyle?: StyleProp<ViewStyle>;
-  /** Drawn over the content, e.g. the busy overlay of a screen whose content stays mounted. */
-  overlay?: ReactNode;
+  /**
+   * The busy overlay: `Loader` covers the frame and the content is hidden, so nothing of it
+   * can be pressed. The content stays mounted (a countdown on it goes on behind the overlay).
+   */
+  busy?: boolean;
+  /** Pinned below the content (the screen's main buttons); the content ends above it. */
+  footer?: ReactNode;
 };
 
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
+const UNDER_HEADER: Edge[] = ['bottom', 'left', 'right'];
 
 /** The frame of every screen: safe area, status bar, background and keyboard handling. */
 export function Screen({
   children,
   preset = 'fixed',
-  edges = ALL_EDGES,
+  edges,
   statusBar = 'dark',
   statusBarColor,
   background = colors.white,
   contentStyle,
-  overlay,
+  busy = false,
+  footer,
 }: ScreenProps) {
+  const underHeader = useContext(HeaderShownContext);
+  const hidden = busy && styles.hidden;
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: statusBarColor ?? background }]} edges={edges}>
-      <FocusedStatusBar style={statusBar} />
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: statusBarColor ?? background }]}
+      edges={edges ?? (underHeader ? UNDER_HEADER : ALL_EDGES)}
+    >
+      {/* The overlay is white: dark glyphs while it shows. */}
+      <FocusedStatusBar style={busy ? 'dark' : statusBar} />
       {preset === 'form' ? (
         <KeyboardAvoidingView
           style={[styles.fill, { backgroundColor: background }]}
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <ScrollView contentContainerStyle={[styles.form, contentStyle]} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={hidden}
+            contentContainerStyle={[styles.form, contentStyle]}
+            keyboardShouldPersistTaps="handled"
+          >
             {children}
           </ScrollView>
+          {footer ? <View style={[styles.footer, hidden]}>{footer}</View> : null}
         </KeyboardAvoidingView>
       ) : (
-        <View style={[styles.fill, { backgroundColor: background }, contentStyle]}>{children}</View>
+        <>
+          <View style={[styles.fill, { backgroundColor: background }, contentStyle, hidden]}>{children}</View>
+          {footer ? <View style={[styles.footer, { backgroundColor: background }, hidden]}>{footer}</View> : null}
+        </>
       )}
-      {overlay}
+      {busy ? <Loader /> : null}
     </SafeAreaView>
   );
 }
@@ -109,13 +135,16 @@ export function TitleRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  form: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
+  form: { flexGrow: 1, paddingHorizontal: spacing.xl, paddingVertical: spacing.xl },
+  // With the button's own height, about the room the screens kept below their content before.
+  footer: { paddingTop: spacing.sm, paddingBottom: spacing.md },
+  hidden: { display: 'none' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
   },
   title: { fontSize: 22, fontFamily: fonts.bold, color: colors.darkBlue },
 });

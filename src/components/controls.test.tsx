@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
 
-import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, HeaderLeft, HeaderRight, Loader } from '.';
+import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, HeaderLeft, HeaderRight, Loader, Screen } from '.';
 
 const flat = (element: { props: { [name: string]: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -26,6 +26,7 @@ describe('buttons', () => {
   });
 
   it('keep their own look when a caller passes a style', () => {
+    // @ts-expect-error a button takes no style: its look is its preset's
     render(<AppButton title="Go" style={{ backgroundColor: 'green', margin: 99 }} />);
     const style = flat(screen.getByRole('button', { name: 'Go' }));
     expect(style.backgroundColor).toBe(colors.colorPrimary);
@@ -41,13 +42,57 @@ describe('buttons', () => {
     expect(flat(screen.getByText('Cancel Booking')).color).toBe(colors.colorPrimary);
   });
 
-  it('pin the absolute button to the bottom edge', () => {
-    render(<AppButtonAbsolute title="Continue" />);
-    expect(flat(screen.getByRole('button', { name: 'Continue' }))).toMatchObject({
-      position: 'absolute',
-      bottom: expect.any(Number),
-      width: '85%',
-    });
+  it.each([
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['loading', { loading: true }, { busy: true }],
+  ])('when %s say so to screen readers, keep their name and ignore presses', (_name, props, state) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Pay" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button.props.accessibilityState).toMatchObject(state);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('show a spinner in place of the title while loading', () => {
+    render(<AppButtonAbsolute title="Pay" loading />);
+    expect(screen.queryByText('Pay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
+  });
+});
+
+describe('Screen', () => {
+  it('pins its footer below the content, outside what scrolls', () => {
+    render(
+      <Screen footer={<AppButtonAbsolute title="Continue" />}>
+        <ScrollView testID="content">
+          <Text>Body</Text>
+        </ScrollView>
+      </Screen>,
+    );
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(flat(button)).toMatchObject({ width: '85%' });
+    expect(within(screen.getByTestId('content')).queryByRole('button')).toBeNull();
+  });
+
+  it('while busy shows the overlay alone: the content and the footer stay mounted but hidden', () => {
+    const { rerender } = render(
+      <Screen busy footer={<AppButtonAbsolute title="Pay" />}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Please Wait...!' })).toBeTruthy();
+    expect(screen.queryByText('Body')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+    expect(screen.getByText('Body', { includeHiddenElements: true })).toBeTruthy();
+    rerender(
+      <Screen footer={<AppButtonAbsolute title="Pay" />}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
-import { FocusedStatusBar } from '@/components/Screen';
 import { Account } from '@/screens/account/Account';
 import { MyBookings } from '@/screens/booking/MyBookings';
 import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
@@ -18,16 +17,6 @@ const tabHeader: BottomTabNavigationOptions = {
   headerTitleStyle: { color: colors.darkBlue, fontSize: 18, fontFamily: fonts.bold },
   headerTintColor: colors.welcomeTxt,
 };
-
-// Under the light header the status bar has dark glyphs, also while the busy overlay shows.
-function UnderLightHeader({ children }: { children: ReactElement }) {
-  return (
-    <>
-      <FocusedStatusBar style="dark" />
-      {children}
-    </>
-  );
-}
 
 /**
  * The tab's icon pair: each icon keeps its own colours and size, whatever tint and
@@ -60,7 +49,6 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="MyBookings"
-        layout={UnderLightHeader}
         component={MyBookings}
         options={{
           ...tabHeader,
@@ -71,7 +59,6 @@ export function MyTabs() {
       />
       <Tab.Screen
         name="Account"
-        layout={UnderLightHeader}
         component={Account}
         options={{
           ...tabHeader,

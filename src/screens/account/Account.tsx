@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { shownText } from '@/api/fieldText';
 import type { ProfileRecord } from '@/api/records';
-import { Button, Loader } from '@/components';
+import { Button, Screen } from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import { Edit } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
@@ -26,10 +26,9 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
   const userInfo = useSelector(selectUserInfo);
   const { busy, data: profile } = useProfile();
 
-  if (busy) return <Loader />;
-
   return (
-    <View style={styles.screen}>
+    // The tab bar keeps the bottom clear, the header the top.
+    <Screen busy={busy} edges={['left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.row}>
           <ProfilePhoto address={profile?.profile_img} size={70} backdrop={colors.greyscale800} />
@@ -62,12 +61,11 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
         <Button preset="outline" tint={colors.errorColor} title="Logout" onPress={signOut} />
         <Text style={styles.version}>{`Version ${appVersion()}`}</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginHorizontal: 14 },

@@ -6,7 +6,7 @@ import { PHONE_FIELD_MAX_LENGTH } from '@contract/limits';
 import { fieldText } from '@/api/fieldText';
 import { updateProfile } from '@/api/profile';
 import type { ProfileRecord } from '@/api/records';
-import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
+import { AppButton, Dialog, OutlinedField, Screen } from '@/components';
 import { FontAwesome, Ionicons } from '@/components/glyphs';
 import { Edit } from '@/components/icons';
 import { showMainTab } from '@/navigation/moves';
@@ -18,7 +18,7 @@ import { showNotice } from '@/platform/notices';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
 import { keepProfileInSession } from '@/session/session';
 import { selectUserInfo } from '@/store';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, shades } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';
@@ -103,12 +103,10 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
       },
     });
 
-  if (busy || profile.busy) return <Loader />;
-
   return (
-    <Screen preset="form" edges={['bottom', 'left', 'right']}>
+    <Screen busy={busy || profile.busy} preset="form" edges={['bottom', 'left', 'right']}>
       <View style={styles.pictureBlock}>
-        <ProfilePhoto address={pictureAddress} size={120} backdrop="rgba(0, 0, 0, 0.1)" />
+        <ProfilePhoto address={pictureAddress} size={120} backdrop={shades.pictureBackdrop} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { updatePassword } from '@/api/auth';
-import { AppButton, FramedSecretField, Loader, Screen } from '@/components';
+import { AppButton, FramedSecretField, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -31,8 +31,6 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
       },
     });
 
-  if (busy) return <Loader />;
-
   // The last field's return key (Enter in a browser) runs the button.
   const field = (name: FieldName, label: string, placeholder: string, submit?: () => void) => (
     <FramedSecretField
@@ -51,7 +49,7 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
 
   return (
     // Under the white header, which shows through the status bar.
-    <Screen preset="form" edges={['bottom', 'left', 'right']}>
+    <Screen busy={busy} preset="form" edges={['bottom', 'left', 'right']}>
       <Text style={styles.title} accessibilityRole="header">
         Change Password
       </Text>

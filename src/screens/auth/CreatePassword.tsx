@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resetPassword } from '@/api/auth';
-import { Button, FramedSecretField, Loader, Screen, useHidden } from '@/components';
+import { Button, FramedSecretField, Screen, useHidden } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -41,10 +41,8 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
       },
     });
 
-  if (busy) return <Loader />;
-
   return (
-    <Screen preset="form">
+    <Screen busy={busy} preset="form">
       <Text style={styles.heading} accessibilityRole="header">
         Create New Password
       </Text>

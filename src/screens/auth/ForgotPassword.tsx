@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { requestRecovery } from '@/api/auth';
-import { AppButton, Loader, Screen, TitleRow, UnderlinedField } from '@/components';
+import { AppButton, Screen, TitleRow, UnderlinedField } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -32,10 +32,8 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
       },
     });
 
-  if (busy) return <Loader />;
-
   return (
-    <Screen preset="form">
+    <Screen busy={busy} preset="form">
       <TitleRow title="Forgot Password" navigation={navigation} />
       <Text style={styles.text}>Select verification method and we will send verification code</Text>
       <UnderlinedField

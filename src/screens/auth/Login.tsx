@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signIn } from '@/api/auth';
-import { AppButton, Loader, Screen, SecretField, UnderlinedField, useHidden } from '@/components';
+import { AppButton, Screen, SecretField, UnderlinedField, useHidden } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
 import { colors, fonts } from '@/theme';
@@ -37,10 +37,8 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
       onSuccess: (answer) => signInWith(answer, navigation),
     });
 
-  if (busy) return <Loader />;
-
   return (
-    <Screen preset="form">
+    <Screen busy={busy} preset="form">
       <Text style={styles.title} accessibilityRole="header">
         Sign In
       </Text>

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: '#75788D',
+    color: colors.lightText,
     textAlign: 'center',
     lineHeight: 18,
   },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '@/api/auth';
-import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
+import { AppButton, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -64,12 +64,10 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       onSuccess: (answer, clearBusy) => signInWith(answer, navigation, clearBusy),
     });
 
-  if (busy) return <Loader />;
-
   const strong = strength === STRONG_PASSWORD;
 
   return (
-    <Screen preset="form">
+    <Screen busy={busy} preset="form">
       <TitleRow title="Sign In" navigation={navigation} style={styles.titleRow} titleStyle={styles.title} />
       <Text style={styles.legal}>
         {'By click the sign up button, you\u2019re agree to '}

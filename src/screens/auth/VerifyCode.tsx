@@ -4,7 +4,7 @@ import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-
 
 import { CODE_LENGTH } from '@contract/limits';
 import { requestRecovery, verifyCode } from '@/api/auth';
-import { AppButton, Loader, Screen } from '@/components';
+import { AppButton, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
@@ -67,8 +67,7 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
     });
 
   return (
-    // Kept mounted while busy, so the wait for a new code goes on behind the overlay.
-    <Screen preset="form" overlay={busy ? <Loader /> : null} contentStyle={busy && styles.hidden}>
+    <Screen preset="form" busy={busy}>
       <Text style={styles.note}>
         {NOTE}
         {hasAddress(email) ? (
@@ -128,7 +127,6 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
 
 const styles = StyleSheet.create({
   hiddenInput: { color: 'transparent' },
-  hidden: { display: 'none' },
   note: {
     fontSize: 14,
     fontFamily: fonts.regular,

@@ -6,7 +6,7 @@ import { BOOKING_STATUS } from '@contract/records';
 import { cancelBooking } from '@/api/bookings';
 import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
 import { getAllParkList } from '@/api/spaces';
-import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Loader, Screen } from '@/components';
+import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
@@ -86,10 +86,20 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
         })
     : undefined;
 
-  if (busy) return <Loader />;
+  // Upcoming: the way there and the cancel; completed: book the space again.
+  const footer =
+    item.status === 'Upcoming' ? (
+      <>
+        <AppButton title="Navigate Route" bgColor={colors.colorMain} onPress={navigateRoute} />
+        <View style={styles.gap} />
+        <ButtonOutlineAbsolute title="Cancel" onPress={() => setCancelling(true)} />
+      </>
+    ) : item.status === 'Completed' ? (
+      <AppButtonAbsolute title="Rebook Parking" bgColor={colors.colorMain} onPress={rebookParking} />
+    ) : null;
 
   return (
-    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray}>
+    <Screen busy={busy} background={colors.bgGray} footer={footer}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
@@ -121,17 +131,6 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
       </ScrollView>
 
-      {item.status === 'Upcoming' ? (
-        <View style={styles.bottom}>
-          <AppButton title="Navigate Route" bgColor={colors.colorMain} onPress={navigateRoute} />
-          <View style={styles.gap} />
-          <ButtonOutlineAbsolute title="Cancel" onPress={() => setCancelling(true)} />
-        </View>
-      ) : null}
-      {item.status === 'Completed' ? (
-        <AppButtonAbsolute title="Rebook Parking" bgColor={colors.colorMain} onPress={rebookParking} />
-      ) : null}
-
       <Dialog
         visible={cancelling}
         label="Are you want to cancel?"
@@ -151,13 +150,12 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 160 },
+  content: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
   label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
   value: { marginTop: 4, marginBottom: 12, fontSize: 15, fontFamily: fonts.bold, color: colors.darkBlue },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 16 },
   gap: { height: 12 },
   dialogBox: { paddingVertical: 24, alignItems: 'stretch' },
   question: {

@@ -19,8 +19,12 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
   const exit = separateDateTime(dateExitParam);
 
   return (
-    <Screen edges={['bottom', 'left', 'right']} background={colors.darkBlue} statusBar="light">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <Screen
+      background={colors.darkBlue}
+      statusBar="light"
+      footer={<AppButtonAbsolute title="Download Receipt" onPress={() => goToRoute(navigation, 'HomeTabNavigation')} />}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.ticket}>
           <View style={styles.part}>
             <SpaceHeading item={item} />
@@ -56,13 +60,11 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
           </View>
         </View>
       </ScrollView>
-      <AppButtonAbsolute title="Download Receipt" onPress={() => goToRoute(navigation, 'HomeTabNavigation')} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginBottom: 80 },
   content: { padding: 16 },
   ticket: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
   part: { padding: 16 },

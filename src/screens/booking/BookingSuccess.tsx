@@ -12,8 +12,16 @@ export function BookingSuccess({ navigation, route }: RootStackScreenProps<'Book
   const { item, dateParam, dateExitParam, vehicle, durationString, subscriptionAmt } = route.params;
 
   return (
-    <Screen background={colors.bgGray}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <Screen
+      background={colors.bgGray}
+      footer={
+        <AppButtonAbsolute
+          title="Continue"
+          onPress={() => navigation.push('BookingReceipt', { item, dateParam, dateExitParam, vehicle, durationString })}
+        />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
           <Success />
         </View>
@@ -27,16 +35,11 @@ export function BookingSuccess({ navigation, route }: RootStackScreenProps<'Book
           <AmountLines amount={subscriptionAmt} />
         </View>
       </ScrollView>
-      <AppButtonAbsolute
-        title="Continue"
-        onPress={() => navigation.push('BookingReceipt', { item, dateParam, dateExitParam, vehicle, durationString })}
-      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginBottom: 80 },
   content: { padding: 16, alignItems: 'stretch' },
   picture: { alignItems: 'center', marginTop: 16 },
   heading: {

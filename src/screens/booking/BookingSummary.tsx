@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bookParking } from '@/api/bookings';
 import { newIdempotencyKey } from '@/api/idempotency';
-import { AppButtonAbsolute, Loader, Screen } from '@/components';
+import { AppButtonAbsolute, Screen } from '@/components';
 import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
@@ -78,11 +78,9 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
     });
   };
 
-  if (busy) return <Loader />;
-
   return (
-    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+    <Screen busy={busy} background={colors.bgGray} footer={<AppButtonAbsolute title="Pay" onPress={bookParkingApi} />}>
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
@@ -107,13 +105,11 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
         </View>
         <AmountBlock amount={subscriptionAmt} />
       </ScrollView>
-      <AppButtonAbsolute title="Pay" onPress={bookParkingApi} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { marginBottom: 80 },
   content: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 20 },
   columns: { flexDirection: 'row', marginTop: 14 },

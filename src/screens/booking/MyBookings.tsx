@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { shownText } from '@/api/fieldText';
 import type { BookingRecord } from '@/api/records';
-import { Loader } from '@/components';
+import { Screen } from '@/components';
 import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
@@ -30,27 +30,30 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
     [openBooking],
   );
 
-  if (busy) return <Loader />;
-
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.list}
-      data={data ?? []}
-      keyExtractor={byPosition}
-      // Two screens of rows either side of the view, and only a first screen's worth kept for good
-      // (the list never unmounts its first rows), so memory stays flat down a long list.
-      windowSize={5}
-      initialNumToRender={4}
-      renderItem={renderItem}
-      ListEmptyComponent={
-        failed ? (
-          <View style={styles.emptyBox}>
-            <Text style={styles.empty}>No Bookings Found</Text>
-          </View>
-        ) : null
-      }
-    />
+    // The tab bar keeps the bottom clear, the header the top; the rows are drawn afresh after each fetch.
+    <Screen busy={busy} edges={['left', 'right']} background={colors.bgGray}>
+      {busy ? null : (
+        <FlatList
+          style={styles.screen}
+          contentContainerStyle={styles.list}
+          data={data ?? []}
+          keyExtractor={byPosition}
+          // Two screens of rows either side of the view, and only a first screen's worth kept for good
+          // (the list never unmounts its first rows), so memory stays flat down a long list.
+          windowSize={5}
+          initialNumToRender={4}
+          renderItem={renderItem}
+          ListEmptyComponent={
+            failed ? (
+              <View style={styles.emptyBox}>
+                <Text style={styles.empty}>No Bookings Found</Text>
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { AppButtonAbsolute, OutlinedField, Screen } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, shades } from '@/theme';
 
 import { AmountBlock } from './AmountBlock';
 import { bookingAmount } from './amounts';
@@ -23,9 +23,6 @@ export function stayAmount(arrivalText: string, exitText: string, cost: unknown)
   if (hours === null || hours <= 0) return 0;
   return bookingAmount(hours, cost) ?? 0;
 }
-
-const BOX_BORDER = '#CCCCCC';
-const FOCUS_OUTLINE = '#111111';
 
 export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'SpotBookingDetail'>) {
   const item = route.params?.item;
@@ -66,9 +63,8 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
 
   return (
     // Under the grey header, which shows through the status bar.
-    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray}>
+    <Screen background={colors.bgGray} footer={<AppButtonAbsolute title="Continue" onPress={onContinue} />}>
       <ScrollView
-        style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
@@ -88,16 +84,15 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
           placeholder=""
           value={vehicle}
           onChangeText={setVehicle}
-          outlineColor={BOX_BORDER}
-          activeOutlineColor={FOCUS_OUTLINE}
-          cursorColor={FOCUS_OUTLINE}
+          outlineColor={shades.boxBorder}
+          activeOutlineColor={shades.focusOutline}
+          cursorColor={shades.focusOutline}
           radius={8}
           background={colors.white}
         />
 
         <AmountBlock amount={amount} />
       </ScrollView>
-      <AppButtonAbsolute title="Continue" onPress={onContinue} />
 
       <DateTimePicker
         label="Arrive Before"
@@ -137,15 +132,13 @@ function TimeBox({ label, text, onPress }: { label: string; text: string; onPres
 /** Reached without a space (nothing to book): says so instead of an empty form. */
 function NoSpace() {
   return (
-    <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray} contentStyle={styles.noSpace}>
+    <Screen background={colors.bgGray} contentStyle={styles.noSpace}>
       <Text style={styles.label}>No parking space was chosen.</Text>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  // Ends above the pinned button, so the last line stays clear of it.
-  scroll: { marginBottom: 80 },
   content: { padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 20 },
   label: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor, marginBottom: 8 },
@@ -154,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: BOX_BORDER,
+    borderColor: shades.boxBorder,
     justifyContent: 'center',
     paddingHorizontal: 14,
     marginBottom: 20,

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
-import { Loader, Screen } from '@/components';
+import { Screen } from '@/components';
 import { FontAwesome5, Ionicons } from '@/components/glyphs';
 import { Filter } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
@@ -51,10 +51,8 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   );
   const seeAll = useCallback(() => goToRoute(navigation, 'SpaceList'), [navigation]);
 
-  if (busy) return <Loader />;
-
   return (
-    <Screen statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
+    <Screen busy={busy} statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
       <SearchCard text={searchText} onChangeText={search} focused={typing} onFocusChange={setTyping} />
       <ListTitle onSeeAll={seeAll} />

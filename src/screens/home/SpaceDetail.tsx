@@ -45,7 +45,7 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
   const address = typeof item.address === 'string' ? item.address.trim() : '';
 
   return (
-    <Screen statusBar="dark" edges={['left', 'right', 'bottom']}>
+    <Screen statusBar="dark">
       <ScrollView contentContainerStyle={styles.scroll}>
         <SpacePicture space={item} look="banner" label={name ? `Picture of ${name}` : 'Parking space picture'} />
         <View style={styles.body}>

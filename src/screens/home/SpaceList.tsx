@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { ParkingSpaceRecord } from '@/api/records';
-import { Loader, Screen } from '@/components';
+import { Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
@@ -18,8 +18,14 @@ export function SpaceList({ navigation }: RootStackScreenProps<'SpaceList'>) {
   );
 
   return (
-    <Screen statusBar="dark" background={colors.bgGray} edges={['left', 'right']} contentStyle={styles.content}>
-      {busy ? <Loader /> : <SpaceRows spaces={data ?? []} failed={failed} onOpen={openSpace} />}
+    <Screen
+      statusBar="dark"
+      background={colors.bgGray}
+      edges={['left', 'right']}
+      contentStyle={styles.content}
+      busy={busy}
+    >
+      {busy ? null : <SpaceRows spaces={data ?? []} failed={failed} onOpen={openSpace} />}
     </Screen>
   );
 }

@@ -8,7 +8,7 @@ import { SpotsCar } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, shades } from '@/theme';
 
 export type Spot = { id: number; name: string; status: 'Available' | 'Not Available' };
 
@@ -48,8 +48,11 @@ export function SpaceSpots({ navigation, route }: RootStackScreenProps<'SpaceSpo
   };
 
   return (
-    <Screen statusBar="dark" edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+    <Screen
+      statusBar="dark"
+      footer={<AppButtonAbsolute title={`Choose Spot (${selectedName})`} onPress={chooseSpot} />}
+    >
+      <ScrollView>
         {/* There is only the one floor. */}
         <Pressable accessibilityRole="button" accessibilityLabel="1st Floor" style={styles.floor}>
           <Text style={styles.floorText}>1st Floor</Text>
@@ -66,7 +69,6 @@ export function SpaceSpots({ navigation, route }: RootStackScreenProps<'SpaceSpo
           ))}
         </View>
       </ScrollView>
-      <AppButtonAbsolute title={`Choose Spot (${selectedName})`} onPress={chooseSpot} />
     </Screen>
   );
 }
@@ -83,7 +85,7 @@ function SpotTile({ spot, selected, onPress }: { spot: Spot; selected: boolean; 
     >
       {selected ? (
         <>
-          <LinearGradient colors={['#F50258A6', '#F5025800']} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={[shades.spotGlowFrom, shades.spotGlowTo]} style={StyleSheet.absoluteFill} />
           <View style={styles.badge}>
             <Ionicons name="checkmark-circle" size={20} color={colors.colorPrimary} />
           </View>
@@ -98,8 +100,6 @@ function SpotTile({ spot, selected, onPress }: { spot: Spot; selected: boolean; 
 }
 
 const styles = StyleSheet.create({
-  // Room below the last row for the pinned button.
-  scroll: { paddingBottom: 100 },
   floor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, padding: 16 },
   floorText: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12 },
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.lineColor,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   tileSelected: { borderTopWidth: 2, borderTopColor: colors.colorPrimary },
   badge: {
