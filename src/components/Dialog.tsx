@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 
 export type DialogProps = {
   visible: boolean;
@@ -18,6 +18,9 @@ export type DialogProps = {
   role?: 'alert';
   /** How dark the screen behind goes, from 0 to 1. */
   dim?: number;
+  /** The box's width and height as fractions of the window's, past the backdrop's margin. */
+  widthFraction?: number;
+  heightFraction?: number;
   boxStyle?: StyleProp<ViewStyle>;
   /** The dimmed backdrop reaches under the status bar too (Android draws it apart otherwise). */
   coverStatusBar?: boolean;
@@ -33,9 +36,16 @@ export function Dialog({
   backdropLabel = 'Close dialog',
   role,
   dim = 0.5,
+  widthFraction,
+  heightFraction,
   boxStyle,
   coverStatusBar = false,
 }: DialogProps) {
+  const window = useWindowDimensions();
+  const size = {
+    width: widthFraction === undefined ? undefined : window.width * widthFraction,
+    height: heightFraction === undefined ? undefined : window.height * heightFraction,
+  };
   return (
     <Modal
       visible={visible}
@@ -55,7 +65,7 @@ export function Dialog({
             accessibilityLabel={backdropLabel}
           />
         ) : null}
-        <View style={[styles.box, boxStyle]} accessibilityRole={role} accessibilityViewIsModal>
+        <View style={[styles.box, size, boxStyle]} accessibilityRole={role} accessibilityViewIsModal>
           {children}
         </View>
       </View>
@@ -68,7 +78,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
-  box: { backgroundColor: colors.white, borderRadius: 12 },
+  box: { backgroundColor: colors.white, borderRadius: radius.lg },
 });

@@ -9,3 +9,5 @@ export { HeaderRight } from './HeaderRight';
 export { Loader, LOADER_TEXT } from './Loader';
 export { FocusedStatusBar, Screen, TitleRow } from './Screen';
 export type { ScreenProps } from './Screen';
+export { Card, Info, InfoColumns } from './Card';
+export type { InfoItem } from './Card';

@@ -1,9 +1,11 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { createElement, useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { Dialog } from '@/components/Dialog';
+
+import { colors, fonts, shades } from '@/theme';
 
 import { clampToMinimum, type DateTimePickerProps } from './dateTimePickerTypes';
 
@@ -55,51 +57,48 @@ function PickerDialog({ minimumDate, onConfirm, onCancel, label }: Omit<DateTime
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={label}>
-      <View style={styles.backdrop}>
+    <Dialog
+      visible
+      label={label}
+      onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      dim={0.4}
+      boxStyle={styles.dialog}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {label}
+      </Text>
+      {createElement('input', {
+        ref: input,
+        type: 'datetime-local',
+        value,
+        min: toDateTimeLocalValue(minimumDate),
+        'aria-label': label,
+        onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+        onKeyDown,
+        style: inputStyle,
+      })}
+      <View style={styles.buttons}>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-        />
-        <View style={styles.dialog}>
-          <Text style={styles.title} accessibilityRole="header">
-            {label}
-          </Text>
-          {createElement('input', {
-            ref: input,
-            type: 'datetime-local',
-            value,
-            min: toDateTimeLocalValue(minimumDate),
-            'aria-label': label,
-            onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
-            onKeyDown,
-            style: inputStyle,
-          })}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-              accessibilityState={{ disabled: !picked }}
-              disabled={!picked}
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed, !picked && styles.disabled]}
-            >
-              <Text style={styles.buttonText}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Confirm"
+          accessibilityState={{ disabled: !picked }}
+          disabled={!picked}
+          onPress={confirm}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed, !picked && styles.disabled]}
+        >
+          <Text style={styles.buttonText}>Confirm</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -108,20 +107,13 @@ const inputStyle = {
   fontFamily: fonts.regular,
   padding: 10,
   borderRadius: 8,
-  border: '1px solid #CCCCCC',
+  border: `1px solid ${shades.boxBorder}`,
   color: colors.welcomeTxt,
   marginBottom: 16,
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  dialog: { padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PHONE_FIELD_MAX_LENGTH } from '@contract/limits';
@@ -37,7 +37,6 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
   const [pictureAddress, setPictureAddress] = useState<unknown>('');
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [choosing, setChoosing] = useState(false);
-  const { width: windowWidth } = useWindowDimensions();
 
   // Every load overwrites the fields and the circle; a picture picked here stays picked.
   const profile = useProfile({
@@ -149,8 +148,8 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
         onRequestClose={closeChooser}
         dim={0.67}
         coverStatusBar
-        // 90 % of the screen, past the backdrop's own margin.
-        boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
+        widthFraction={0.9}
+        boxStyle={styles.dialogBox}
       >
         <View style={styles.dialogHeader}>
           <Pressable

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/Dialog';
 import { colors, fonts } from '@/theme';
@@ -21,14 +21,14 @@ type Props = {
 
 /** A legal document over the screen: a scrolling rich-text panel with one control at the bottom. */
 export function LegalDialog({ visible, title, html, actionLabel, onAction, onDismiss }: Props) {
-  const { width, height } = useWindowDimensions();
-
   return (
     <Dialog
       visible={visible}
       label={title}
       onRequestClose={onDismiss}
-      boxStyle={[styles.panel, { width: width * 0.9, height: height * 0.95 }]}
+      widthFraction={0.9}
+      heightFraction={0.95}
+      boxStyle={styles.panel}
     >
       {/* Reachable by keyboard, so the document scrolls with the arrow keys too. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} focusable>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Card } from '@/components';
 import { colors, fonts } from '@/theme';
 
 import { amountTexts } from './amounts';
@@ -28,9 +29,9 @@ export function AmountLines({ amount, currency = '$' }: AmountProps) {
 /** The money lines on a white card of their own. */
 export function AmountBlock({ style, ...props }: AmountProps & { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.card, style]}>
+    <Card style={style}>
       <AmountLines {...props} />
-    </View>
+    </Card>
   );
 }
 
@@ -44,7 +45,6 @@ function AmountLine({ label, value, total = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 14, fontFamily: fonts.regular, color: colors.lightText },
   value: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor },

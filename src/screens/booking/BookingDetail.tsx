@@ -1,12 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/api/fieldText';
 import { BOOKING_STATUS } from '@contract/records';
 import { cancelBooking } from '@/api/bookings';
 import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
 import { getAllParkList } from '@/api/spaces';
-import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Screen } from '@/components';
+import {
+  AppButton,
+  AppButtonAbsolute,
+  ButtonOutlineAbsolute,
+  Card,
+  Dialog,
+  Info,
+  InfoColumns,
+  Screen,
+} from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
@@ -38,7 +47,6 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
   const { item } = route.params;
   const [cancelling, setCancelling] = useState(false);
   const { busy, run } = useRequest();
-  const { width: windowWidth } = useWindowDimensions();
   const { durationText, amount } = bookingDetailValues(item);
 
   // While the dialog shows, the back action closes it instead of asking to leave the app.
@@ -101,7 +109,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
   return (
     <Screen busy={busy} background={colors.bgGray} footer={footer}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
           <BookingStatusLabel status={item.status} />
@@ -113,19 +121,21 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
             timePrefix=" "
           />
           <CardDivider />
-          <Text style={styles.label}>Fee</Text>
-          <Text style={styles.value}>{`CAD ${shownText(item.parking_cost)}/hours`}</Text>
-          <View style={styles.columns}>
-            <View style={styles.column}>
-              <Text style={styles.label}>Duration</Text>
-              <Text style={styles.value}>{durationText}</Text>
-            </View>
-            <View style={styles.column}>
-              <Text style={styles.label}>Vehicle</Text>
-              <Text style={styles.value}>{shownText(item.vehicle)}</Text>
-            </View>
-          </View>
-        </View>
+          <Info
+            label="Fee"
+            value={`CAD ${shownText(item.parking_cost)}/hours`}
+            valueColor={colors.darkBlue}
+            style={styles.infoGap}
+          />
+          <InfoColumns
+            items={[
+              { label: 'Duration', value: durationText },
+              { label: 'Vehicle', value: shownText(item.vehicle) },
+            ]}
+            valueColor={colors.darkBlue}
+            style={styles.infoGap}
+          />
+        </Card>
 
         {/* No currency sign here, unlike the booking road. */}
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
@@ -136,8 +146,8 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
         label="Are you want to cancel?"
         onRequestClose={closeDialog}
         dim={0.67}
-        // 90 % of the screen, past the backdrop's own margin.
-        boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
+        widthFraction={0.9}
+        boxStyle={styles.dialogBox}
       >
         <Text style={styles.question}>Are you want to cancel?</Text>
         <ButtonOutlineAbsolute title="Yes, I want to cancel" onPress={cancelBookingApi} />
@@ -151,12 +161,9 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
-  value: { marginTop: 4, marginBottom: 12, fontSize: 15, fontFamily: fonts.bold, color: colors.darkBlue },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1 },
+  card: { marginBottom: 16 },
   gap: { height: 12 },
+  infoGap: { marginBottom: 12 },
   dialogBox: { paddingVertical: 24, alignItems: 'stretch' },
   question: {
     textAlign: 'center',

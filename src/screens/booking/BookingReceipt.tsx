@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppButtonAbsolute, Screen } from '@/components';
+import { AppButtonAbsolute, Card, Info, InfoColumns, Screen } from '@/components';
 import { Barcode } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors } from '@/theme';
 
 import { separateDateTime } from './bookingTime';
 import { DashedLine } from './DashedLine';
@@ -25,7 +25,7 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
       footer={<AppButtonAbsolute title="Download Receipt" onPress={() => goToRoute(navigation, 'HomeTabNavigation')} />}
     >
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.ticket}>
+        <Card style={styles.ticket}>
           <View style={styles.part}>
             <SpaceHeading item={item} />
             <CardDivider />
@@ -36,18 +36,14 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
               exitDate={exit.date}
             />
             <CardDivider />
-            <Text style={styles.label}>Vehicle</Text>
-            <Text style={styles.value}>{vehicle}</Text>
-            <View style={styles.columns}>
-              <View style={styles.column}>
-                <Text style={styles.label}>Duration</Text>
-                <Text style={styles.value}>{durationString}</Text>
-              </View>
-              <View style={styles.column}>
-                <Text style={styles.label}>Payment Method</Text>
-                <Text style={styles.value}>COD</Text>
-              </View>
-            </View>
+            <Info label="Vehicle" value={vehicle} style={styles.gap} />
+            <InfoColumns
+              items={[
+                { label: 'Duration', value: durationString },
+                { label: 'Payment Method', value: 'COD' },
+              ]}
+              style={styles.gap}
+            />
           </View>
           {/* The tear line: a dashed rule with a notch cut into each edge of the ticket. */}
           <View style={styles.tear} aria-hidden importantForAccessibility="no-hide-descendants">
@@ -58,7 +54,7 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
           <View style={[styles.part, styles.barcode]} aria-hidden importantForAccessibility="no-hide-descendants">
             <Barcode />
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </Screen>
   );
@@ -66,12 +62,9 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  ticket: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  ticket: { padding: 0, overflow: 'hidden' },
   part: { padding: 16 },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, marginBottom: 4 },
-  value: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor, marginBottom: 12 },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1 },
+  gap: { marginBottom: 12 },
   tear: { height: NOTCH, flexDirection: 'row', alignItems: 'center' },
   notch: { width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: colors.darkBlue },
   notchLeft: { marginLeft: -NOTCH / 2 },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButtonAbsolute, Screen } from '@/components';
+import { AppButtonAbsolute, Card, Screen } from '@/components';
 import { Success } from '@/components/icons';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -29,11 +29,11 @@ export function BookingSuccess({ navigation, route }: RootStackScreenProps<'Book
           Payment Success!
         </Text>
         <Text style={styles.subheading}>Lorem ipsum dolor sit amet, consectetur adipisci elit, sed do eiusmod</Text>
-        <View style={styles.card}>
+        <Card>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
           <AmountLines amount={subscriptionAmt} />
-        </View>
+        </Card>
       </ScrollView>
     </Screen>
   );
@@ -58,5 +58,4 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     paddingHorizontal: 16,
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16 },
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { bookParking } from '@/api/bookings';
 import { newIdempotencyKey } from '@/api/idempotency';
-import { AppButtonAbsolute, Screen } from '@/components';
+import { AppButtonAbsolute, Card, InfoColumns, Screen } from '@/components';
 import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts } from '@/theme';
+import { colors } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
@@ -81,7 +81,7 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
   return (
     <Screen busy={busy} background={colors.bgGray} footer={<AppButtonAbsolute title="Pay" onPress={bookParkingApi} />}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
           <ArriveExitLines
@@ -92,17 +92,14 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
           />
           <CardDivider />
           <FeeLine cost={item.parking_cost} />
-          <View style={styles.columns}>
-            <View style={styles.column}>
-              <Text style={styles.label}>Duration</Text>
-              <Text style={styles.value}>{durationString}</Text>
-            </View>
-            <View style={styles.column}>
-              <Text style={styles.label}>Vehicle</Text>
-              <Text style={styles.value}>{vehicle}</Text>
-            </View>
-          </View>
-        </View>
+          <InfoColumns
+            items={[
+              { label: 'Duration', value: durationString },
+              { label: 'Vehicle', value: vehicle },
+            ]}
+            style={styles.columns}
+          />
+        </Card>
         <AmountBlock amount={subscriptionAmt} />
       </ScrollView>
     </Screen>
@@ -111,9 +108,6 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 20 },
-  columns: { flexDirection: 'row', marginTop: 14 },
-  column: { flex: 1 },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
-  value: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor, marginTop: 4 },
+  card: { marginBottom: 20 },
+  columns: { marginTop: 14 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppButtonAbsolute, OutlinedField, Screen } from '@/components';
+import { AppButtonAbsolute, Card, OutlinedField, Screen } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { showNotice } from '@/platform/notices';
@@ -69,11 +69,11 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <SpaceHeading item={item} picture="own" descriptionLines={3} />
           <CardDivider />
           <FeeLine cost={item.parking_cost} />
-        </View>
+        </Card>
 
         <TimeBox label="Arrive Before" text={arrivalText} onPress={() => setPicking('arrival')} />
         <TimeBox label="Exit Before" text={exitText} onPress={() => setPicking('exit')} />
@@ -140,7 +140,7 @@ function NoSpace() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 20 },
+  card: { marginBottom: 20 },
   label: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor, marginBottom: 8 },
   box: {
     height: 50,
