@@ -62,8 +62,9 @@ export function describeStack(state: StateLike | undefined = navigationRef.getRo
     .join(' ');
 }
 
-export function advance(ms: number): void {
-  act(() => {
+/** Lets fake time run on; what the timers set going (a fetch on focus) starts inside act too. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }

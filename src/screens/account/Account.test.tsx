@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, PROFILE } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
@@ -113,7 +113,7 @@ describe('failures', () => {
 it('fetches again on each gain of focus, with the busy overlay meanwhile, and with a changed session record', async () => {
   await openAccount();
   await screen.findByText(' Dana Reyes', asTyped);
-  getStore().dispatch({ type: 'SET_USER_DETAILS', payload: { ...DEMO_USER, auth_token: 'token-renewed' } });
+  act(() => getStore().dispatch({ type: 'SET_USER_DETAILS', payload: { ...DEMO_USER, auth_token: 'token-renewed' } }));
   answer(PATH, 'never');
   await switchAwayAndBack();
   expect(await screen.findByText(LOADER_TEXT)).toBeTruthy();
