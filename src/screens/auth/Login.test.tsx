@@ -6,15 +6,16 @@ import { requestMultiple } from 'react-native-permissions';
 import {
   alertsShown,
   describeStack,
+  findNotice,
   pressAlertButton,
   pressHardwareBack,
+  shownNotice,
   startApp,
   typeInto,
   user,
 } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 
@@ -48,7 +49,7 @@ describe('checks before sending', () => {
     await openLogin();
     await fill(email, password);
     await pressContinue();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(await findNotice(text)).toMatchObject({ color: 'red' });
     expect(requestsTo('Auth/login')).toHaveLength(0);
   });
 });
@@ -63,7 +64,7 @@ describe('signing in', () => {
       expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]'),
     );
     expect(requestsTo('Auth/login')[0].form).toEqual({ email: 'demo@quorvel.test', password: ' Demo@1234 ' });
-    expect(currentNotice()).toMatchObject({ text: 'Login successfully', color: 'green' });
+    expect(shownNotice()).toMatchObject({ text: 'Login successfully', color: 'green' });
     expect(getStore().getState().userData).toEqual(record);
 
     // The next start finds the same record.
@@ -87,7 +88,7 @@ describe('signing in', () => {
     await openLogin();
     await fill('a@b.test', 'nope');
     await pressContinue();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Wrong e-mail or password', color: 'red' }));
+    expect(await findNotice('Wrong e-mail or password')).toMatchObject({ color: 'red' });
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
     await pressContinue();
     await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(2));
@@ -114,7 +115,7 @@ describe('signing in', () => {
     await pressContinue();
     await waitFor(() => expect(requestsTo('Auth/login')).toHaveLength(1));
     await screen.findByRole('button', { name: 'Continue' });
-    expect(notice === null ? currentNotice() : currentNotice()?.text).toEqual(notice);
+    expect(notice === null ? shownNotice() : shownNotice()?.text).toEqual(notice);
     expect(getStore().getState().userData).toBeNull();
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
   });

@@ -2,9 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  findNotice,
+  pressHardwareBack,
+  shownNotice,
+  startApp,
+  typeInto,
+  user,
+} from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 
@@ -71,7 +79,7 @@ describe('checks before sending', () => {
     await openRegister();
     await fill(form);
     await pressSignUp();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(await findNotice(text)).toMatchObject({ color: 'red' });
     expect(requestsTo('Auth/register')).toHaveLength(0);
   });
 });
@@ -137,7 +145,7 @@ describe('registering', () => {
       ['group', '4'],
     ]);
     expect(sent.headers['x-auth-token']).toBeUndefined();
-    expect(currentNotice()).toMatchObject({ text: 'Registration successful', color: 'green' });
+    expect(shownNotice()).toMatchObject({ text: 'Registration successful', color: 'green' });
     expect(getStore().getState().userData).toEqual(record);
 
     // The next start finds the user signed in.
@@ -172,7 +180,7 @@ describe('registering', () => {
     await pressSignUp();
     await waitFor(() => expect(requestsTo('Auth/register')).toHaveLength(1));
     await screen.findByRole('button', { name: 'Sign Up' });
-    expect(currentNotice()).toEqual(notice && expect.objectContaining({ text: notice, color: 'red' }));
+    expect(shownNotice()).toEqual(notice && expect.objectContaining({ text: notice, color: 'red' }));
     expect(screen.getByLabelText('Email').props.value).toBe(good.email);
     expect(screen.getByLabelText('Confirm Password').props.value).toBe(good.confirmation);
     expect(getStore().getState().userData).toBeNull();
