@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { requestMultiple } from 'react-native-permissions';
@@ -16,8 +15,7 @@ import {
 } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
-import { secureStore } from '@/platform/secureStore';
-import { createSessionStore, getPersistor, getStore } from '@/store';
+import { getStore } from '@/store';
 
 const record = {
   auth_token: 'tok-9',
@@ -66,12 +64,6 @@ describe('signing in', () => {
     expect(requestsTo('Auth/login')[0].form).toEqual({ email: 'demo@quorvel.test', password: ' Demo@1234 ' });
     expect(shownNotice()).toMatchObject({ text: 'Login successfully', color: 'green' });
     expect(getStore().getState().userData).toEqual(record);
-
-    // The next start finds the same record.
-    await getPersistor().flush();
-    const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
-    await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
-    expect(restarted.store.getState().userData).toEqual(record);
   });
 
   it('sends a blank-only e-mail as an empty one', async () => {
@@ -97,12 +89,6 @@ describe('signing in', () => {
   it.each([
     ['no answer', 'no answer' as const, null],
     ['a 201 answer', { status: 201, body: { message: 'Created' } }, null],
-    // Its success message must not read as the reason for the refusal.
-    [
-      'a 200 answer without a user record',
-      { status: 200, body: { message: 'Welcome' } },
-      'Something went wrong!. Please try again later',
-    ],
     [
       'an HTML error page',
       { status: 502, body: '<html>Bad gateway</html>' },

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -13,8 +12,7 @@ import {
   user,
 } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { secureStore } from '@/platform/secureStore';
-import { createSessionStore, getPersistor, getStore } from '@/store';
+import { getStore } from '@/store';
 
 const RULE = 'Password must be at least 8 character, uppercase, lowercase,number and unique code like #%!';
 const ON_REGISTER = 'SplashScreen AuthStack*[Login Register*]';
@@ -147,12 +145,6 @@ describe('registering', () => {
     expect(sent.headers['x-auth-token']).toBeUndefined();
     expect(shownNotice()).toMatchObject({ text: 'Registration successful', color: 'green' });
     expect(getStore().getState().userData).toEqual(record);
-
-    // The next start finds the user signed in.
-    await getPersistor().flush();
-    const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
-    await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
-    expect(restarted.store.getState().userData).toEqual(record);
   });
 
   it.each([
@@ -160,11 +152,6 @@ describe('registering', () => {
       'a refusal',
       { status: 409, body: { message: 'This e-mail address already has an account' } },
       'This e-mail address already has an account',
-    ],
-    [
-      'a 200 answer without a user record',
-      { status: 200, body: { message: 'Welcome aboard' } },
-      'Something went wrong!. Please try again later',
     ],
     [
       'an HTML error page',

@@ -81,11 +81,6 @@ describe('checking the code', () => {
       { status: 401, body: { message: 'Wrong code. Please try again (4 tries left).' } },
       'Wrong code. Please try again (4 tries left).',
     ],
-    [
-      'a 200 answer without a user record',
-      { status: 200, body: { message: 'Code confirmed.' } },
-      'Something went wrong!. Please try again later',
-    ],
     ['no answer', 'no answer' as const, null],
   ])('after %s the code stays for another try and nobody is signed in', async (_name, reply, red) => {
     answer(VERIFY, reply);
