@@ -187,18 +187,23 @@ describe('finding a space', () => {
     await page.getByText(`${long.no_slots} spots available`, { exact: true }).last().waitFor();
     await checkScreen(page, 'discovery-05-space-detail');
 
-    // Directions open a web map of the fixed position in a new tab.
+    // The reference server says where each space is: directions open a web map of that place,
+    // named after the space, in a new tab; the address shows under the name.
+    await page.getByText(long.address, { exact: true }).last().waitFor();
     await context.route('https://maps.apple.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
     );
     const [map] = await Promise.all([context.waitForEvent('page'), button(page, 'Directions').click()]);
-    assert.equal(map.url(), 'https://maps.apple.com/?ll=12.9716,77.5946&q=Custom%20Label');
+    assert.equal(
+      map.url(),
+      `https://maps.apple.com/?ll=${long.latitude},${long.longitude}&q=${encodeURIComponent(long.parking_space_name)}`,
+    );
     await map.close();
 
     // Header back: to the list, then home.
-    await button(page, 'Go back').click();
+    await button(page, 'Back').click();
     await page.getByText('Parking Space', { exact: true }).waitFor();
-    await button(page, 'Go back').click();
+    await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor();
 
     // A space without pictures, from Home, and on to the booking entry.
@@ -212,6 +217,16 @@ describe('finding a space', () => {
     await page.getByText(bare.parking_space_name, { exact: true }).last().waitFor();
     await page.getByText(`CAD ${bare.parking_cost}`, { exact: false }).last().waitFor();
     await checkScreen(page, 'discovery-07-booking-entry');
+
+    // Last, as it leaves the page: the call control dials the space's own number (a browser hands
+    // tel: addresses to the system).
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Info' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const dialled = new Promise((resolve) => cdp.on('Page.frameRequestedNavigation', ({ url }) => resolve(url)));
+    await button(page, 'Call').click();
+    assert.equal(await dialled, `tel:${bare.phone.replace(/(?!^\+)[^\d]/g, '')}`);
 
     assert.deepEqual(errors, []);
     await context.close();
