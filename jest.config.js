@@ -23,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.tz\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/settle.ts', '<rootDir>/jest/afterEnv.ts'],
       transformIgnorePatterns: appIgnore,
       // msw's helpers ship as ES modules.
       transform: { '\\.mjs$': 'babel-jest' },

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { App, AppRoot } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -62,8 +62,9 @@ export function describeStack(state: StateLike | undefined = navigationRef.getRo
     .join(' ');
 }
 
-export function advance(ms: number): void {
-  act(() => {
+/** Lets fake time run on; what the timers set going (a fetch on focus) starts inside act too. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 }
@@ -153,4 +154,22 @@ export const user = userEvent.setup({
 export async function typeInto(field: ReactTestInstance, text: string): Promise<void> {
   await user.clear(field);
   if (text !== '') await user.type(field, text);
+}
+
+/** The notice bar as a user meets it: the element with the role "alert", its text and its colour. */
+export type ShownNotice = { text: string; color: unknown };
+
+function noticeOf(bar: ReactTestInstance): ShownNotice {
+  return { text: bar.props.accessibilityLabel, color: StyleSheet.flatten(bar.props.style)?.backgroundColor };
+}
+
+/** The notice on screen now, found by its role, or null when none is drawn. */
+export function shownNotice(): ShownNotice | null {
+  const bar = screen.queryByRole('alert');
+  return bar ? noticeOf(bar) : null;
+}
+
+/** Waits for the notice with this text to be drawn, found by its role and name. */
+export async function findNotice(text: string): Promise<ShownNotice> {
+  return noticeOf(await screen.findByRole('alert', { name: text }));
 }

@@ -18,6 +18,10 @@ export type SeenRequest = {
 
 export const seenRequests: SeenRequest[] = [];
 
+// Requests the app has sent and not yet had answered, save those held open on purpose.
+let inFlight = 0;
+export const requestsInFlight = () => inFlight;
+
 const happy = (path: string, body: object) =>
   http.post(settings.apiBaseUrl + path, async ({ request }) => {
     await record(request);
@@ -33,6 +37,13 @@ export const server = setupServer(
   happy(ENDPOINTS.GET_PROFILE_DETAIL, { message: [PROFILE] }),
   happy(ENDPOINTS.LOGOUT, { message: 'You are signed out.' }),
 );
+
+server.events.on('request:start', () => {
+  inFlight += 1;
+});
+server.events.on('request:end', () => {
+  inFlight -= 1;
+});
 
 async function record(request: Request) {
   const url = new URL(request.url);
@@ -68,8 +79,16 @@ export function answer(path: string, reply: Answer) {
     http.all(settings.apiBaseUrl + path, async ({ request }) => {
       await record(request);
       if (reply === 'no answer') return HttpResponse.error();
-      if (reply === 'never')
-        return new Promise<Response>((resolve) => heldOpen.add(() => resolve(HttpResponse.error())));
+      if (reply === 'never') {
+        // Not waited for at the end of a test: it is meant to stay open.
+        inFlight -= 1;
+        return new Promise<Response>((resolve) =>
+          heldOpen.add(() => {
+            inFlight += 1;
+            resolve(HttpResponse.error());
+          }),
+        );
+      }
       if (typeof reply.body === 'string')
         return new HttpResponse(reply.body, { status: reply.status, headers: { 'content-type': 'text/html' } });
       return reply.body === undefined

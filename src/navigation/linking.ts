@@ -9,24 +9,33 @@ import {
 import { tabSession } from '@/platform/tabSession';
 import { getStore } from '@/store';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, TabParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 // The screens that carry a record (a space, a booking) as a route parameter. Their address names the
 // screen only; the record never goes into it. Opened by address without their record, they start at
 // their area's list instead.
-const RECORD_SCREENS = {
-  SpaceDetail: { path: 'space', list: 'Home' },
-  SpaceSpots: { path: 'space/spots', list: 'Home' },
-  SpotBookingDetail: { path: 'space/booking', list: 'Home' },
-  BookingSummary: { path: 'space/booking/summary', list: 'Home' },
-  BookingSuccess: { path: 'space/booking/paid', list: 'Home' },
-  BookingReceipt: { path: 'space/booking/receipt', list: 'Home' },
-  BookingDetail: { path: 'my-bookings/booking', list: 'MyBookings' },
+const RECORD_SCREEN_PATHS = {
+  SpaceDetail: 'space',
+  SpaceSpots: 'space/spots',
+  SpotBookingDetail: 'space/booking',
+  BookingSummary: 'space/booking/summary',
+  BookingSuccess: 'space/booking/paid',
+  BookingReceipt: 'space/booking/receipt',
+  BookingDetail: 'my-bookings/booking',
 } as const;
-type RecordScreen = keyof typeof RECORD_SCREENS;
-const isRecordScreen = (name: string): name is RecordScreen => name in RECORD_SCREENS;
+type RecordScreen = keyof typeof RECORD_SCREEN_PATHS;
+const RECORD_SCREEN_LISTS: Record<RecordScreen, keyof TabParamList> = {
+  SpaceDetail: 'Home',
+  SpaceSpots: 'Home',
+  SpotBookingDetail: 'Home',
+  BookingSummary: 'Home',
+  BookingSuccess: 'Home',
+  BookingReceipt: 'Home',
+  BookingDetail: 'MyBookings',
+};
+const isRecordScreen = (name: string): name is RecordScreen => name in RECORD_SCREEN_PATHS;
 
 export const linkingConfig = {
   initialRouteName: 'SplashScreen',
@@ -50,9 +59,7 @@ export const linkingConfig = {
     Changepassword: 'change-password',
     editProfile: 'edit-profile',
     SpaceList: 'spaces',
-    ...(Object.fromEntries(Object.entries(RECORD_SCREENS).map(([name, { path }]) => [name, path])) as {
-      [name in RecordScreen]: (typeof RECORD_SCREENS)[name]['path'];
-    }),
+    ...RECORD_SCREEN_PATHS,
   },
 } as const satisfies NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
@@ -62,7 +69,7 @@ const NEEDS_SIGN_IN = new Set<string>([
   'Changepassword',
   'editProfile',
   'SpaceList',
-  ...Object.keys(RECORD_SCREENS),
+  ...Object.keys(RECORD_SCREEN_PATHS),
 ]);
 // Where the splash screen's own decision is the right start.
 const DECIDED_BY_SPLASH = new Set<string>(['SplashScreen', 'OnBoarding']);
@@ -117,7 +124,7 @@ function recordScreenState(name: RecordScreen): PartialState<NavigationState> {
   return {
     routes: [
       { name: 'SplashScreen' },
-      { name: 'HomeTabNavigation', state: { routes: [{ name: RECORD_SCREENS[name].list }] } },
+      { name: 'HomeTabNavigation', state: { routes: [{ name: RECORD_SCREEN_LISTS[name] }] } },
     ],
   };
 }

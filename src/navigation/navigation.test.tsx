@@ -47,9 +47,9 @@ describe('the splash screen', () => {
     ],
   ])('sends %s on after exactly 2000 ms', async (_name, start, stack, title) => {
     await renderApp(start);
-    advance(1999);
+    await advance(1999);
     expect(describeStack()).toBe('SplashScreen');
-    advance(1);
+    await advance(1);
     expect(describeStack()).toBe(stack);
     if (title) expect(screen.getByRole('header', { name: title })).toBeTruthy();
     else expect(screen.getByText('Provide the best parking space')).toBeTruthy();
@@ -67,18 +67,18 @@ describe('the splash screen', () => {
 describe('moving between screens', () => {
   it('returns to a screen already in the stack instead of adding a second one', async () => {
     await renderApp({ onboarding: 'visited onboarding' });
-    advance(2000);
-    act(() => goToRoute(navigationRef, 'ForgotPassword'));
+    await advance(2000);
+    await act(async () => goToRoute(navigationRef, 'ForgotPassword'));
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
-    act(() => goToRoute(navigationRef, 'Login'));
+    await act(async () => goToRoute(navigationRef, 'Login'));
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
   });
 
   it('reaches a root route from inside the sign-in stack', async () => {
     await renderApp({ onboarding: 'visited onboarding' });
-    advance(2000);
+    await advance(2000);
     // As signing in does: the record first, then the move.
-    act(() => {
+    await act(async () => {
       UserAction.setUserDetails(DEMO_USER);
       goToRoute(navigationRef, 'HomeTabNavigation');
     });
@@ -87,37 +87,37 @@ describe('moving between screens', () => {
 
   it('selects a tab from a root screen above the tabs, removing that screen', async () => {
     await renderApp({ user });
-    advance(2000);
-    act(() => goToRoute(navigationRef, 'editProfile'));
+    await advance(2000);
+    await act(async () => goToRoute(navigationRef, 'editProfile'));
     expect(describeStack()).toMatch(/ editProfile\*$/);
-    act(() => showMainTab(navigationRef, 'Account'));
+    await act(async () => showMainTab(navigationRef, 'Account'));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]');
   });
 
   it('comes back to the main tabs from deep in the booking road, keeping the selected tab', async () => {
     await renderApp({ user });
-    advance(2000);
-    act(() => goToRoute(navigationRef, 'MyBookings'));
+    await advance(2000);
+    await act(async () => goToRoute(navigationRef, 'MyBookings'));
     const item = { parking_space_id: 1, parking_space_name: 'Lot', parking_cost: 4 };
     const booking = { item, dateParam: '05/Mar/2030 02:30 PM', dateExitParam: '05/Mar/2030 04:30 PM', vehicle: 'Van' };
-    act(() => goToRoute(navigationRef, 'SpaceDetail', { item }));
-    act(() => goToRoute(navigationRef, 'SpotBookingDetail', { item }));
+    await act(async () => goToRoute(navigationRef, 'SpaceDetail', { item }));
+    await act(async () => goToRoute(navigationRef, 'SpotBookingDetail', { item }));
     const success = { ...booking, durationString: '2 hour 0 min', subscriptionAmt: 8 };
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingSuccess', params: success } }));
     const receipt = { ...booking, durationString: '2 hour 0 min' };
     act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'BookingReceipt', params: receipt } }));
     expect(describeStack()).toMatch(/\] SpaceDetail SpotBookingDetail BookingSuccess BookingReceipt\*$/);
-    act(() => goToRoute(navigationRef, 'HomeTabNavigation'));
+    await act(async () => goToRoute(navigationRef, 'HomeTabNavigation'));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]');
   });
 
   it('signs out to the splash screen and the sign-in stack, and stays there', async () => {
     await renderApp({ user, onboarding: 'visited onboarding' });
-    advance(2000);
-    act(() => goToRoute(navigationRef, 'SpaceList'));
+    await advance(2000);
+    await act(async () => goToRoute(navigationRef, 'SpaceList'));
     act(() => restartAtSignIn());
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
-    advance(5000);
+    await advance(5000);
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
   });
 });

@@ -48,7 +48,7 @@ describe('the splash screen while the app font loads', () => {
     render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
     expect(await screen.findByLabelText('Quorvel')).toBeTruthy();
 
-    advance(5000);
+    await advance(5000);
     expect(describeStack()).toBe('SplashScreen');
     expect(screen.queryByText('Provide the best parking space')).toBeNull();
 
@@ -67,7 +67,7 @@ describe('the splash screen while the app font loads', () => {
         }}
       />,
     );
-    advance(100);
+    await advance(100);
     expect(screen.queryByRole('header', { name: 'Sign In' })).toBeNull();
     settleFonts([true, null]);
     expect(await screen.findByRole('header', { name: 'Sign In' })).toBeTruthy();
@@ -83,13 +83,13 @@ describe('what the splash puts off until its logo is drawn', () => {
     await storeRestored();
     render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
     const logo = screen.UNSAFE_getByType(Image);
-    advance(500);
+    await advance(500);
     expect(useFonts).not.toHaveBeenCalled();
 
     fireEvent(logo, 'load');
-    advance(50);
+    await advance(50);
     expect(useFonts).toHaveBeenCalled();
-    advance(2000);
+    await advance(2000);
     expect(describeStack()).toBe('SplashScreen OnBoarding*');
   });
 
@@ -101,7 +101,7 @@ describe('what the splash puts off until its logo is drawn', () => {
     await storeRestored();
     render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
     logoAnswers(screen.UNSAFE_getByType(Image));
-    advance(2000);
+    await advance(2000);
     expect(useFonts).toHaveBeenCalled();
     expect(describeStack()).toBe('SplashScreen OnBoarding*');
   });
@@ -117,11 +117,11 @@ describe('pictures loaded ahead while the splash shows', () => {
     await resetSession(start);
     render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
     fireEvent(screen.UNSAFE_getByType(Image), 'load');
-    advance(50);
+    await advance(50);
     expect(preload).not.toHaveBeenCalled();
 
     settleFonts([true, null]);
-    advance(2000);
+    await advance(2000);
     expect(preload.mock.calls).toEqual(calls);
   });
 });

@@ -2,10 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../jest/fixtures';
-import { alertsShown, describeStack, startApp } from '../../jest/renderApp';
+import { alertsShown, describeStack, shownNotice, startApp } from '../../jest/renderApp';
 import { requestsTo } from '../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 
 type Row = {
   /** How a user gets to the screen. */
@@ -98,6 +97,6 @@ it.each(Object.entries(ROWS))('%s offline: its own alert first, no notice, nothi
   await userEvent.setup().press(await screen.findByRole('button', { name: row.button }));
   await waitFor(() => expect(alertsShown()).toHaveLength(1));
   expect(alertsShown()[0]).toEqual(row.alert);
-  expect(currentNotice()).toBeNull();
+  expect(shownNotice()).toBeNull();
   expect(requestsTo(row.path)).toHaveLength(0);
 });

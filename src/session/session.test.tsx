@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { DEMO_USER } from '../../jest/fixtures';
@@ -86,7 +86,7 @@ describe('a 401 to a signed request ends the session', () => {
     );
     const late = getAllParkList();
     // Signed in again meanwhile, with a new token.
-    UserAction.setUserDetails(DEMO_USER);
+    act(() => UserAction.setUserDetails(DEMO_USER));
     refuse();
     await expect(late).rejects.toMatchObject({ kind: 'unauthorized' });
     expect(getStore().getState().userData).toEqual(DEMO_USER);

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, PROFILE } from '../../../jest/fixtures';
-import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
+import { alertsShown, describeStack, findNotice, renderAt, shownNotice } from '../../../jest/renderApp';
 import { answer, requestsTo, seenRequests } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { ProfileRecord } from '@/api/records';
 import { settings } from '@/api/settings';
 import { LOADER_TEXT } from '@/components';
-import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
 import { describeFailure, logSwallowed } from '@/platform/devLog';
 import { createSessionStore, getPersistor, getStore } from '@/store';
@@ -95,7 +94,7 @@ describe('failures', () => {
     await screen.findByText(' Dana Reyes', asTyped);
     answer(PATH, { status: 422, body: { message: 'Please sign in again' } });
     await switchAwayAndBack();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please sign in again', color: 'red' }));
+    expect(await findNotice('Please sign in again')).toMatchObject({ color: 'red' });
     expect(requestsTo(PATH)).toHaveLength(2);
     expect(screen.getByText(' Dana Reyes', asTyped)).toBeTruthy();
   });
@@ -105,7 +104,7 @@ describe('failures', () => {
     await openAccount();
     await settled();
     expect(requestsTo(PATH)).toHaveLength(1);
-    expect(currentNotice()).toBeNull();
+    expect(shownNotice()).toBeNull();
     expect(screen.getByText('  ', asTyped)).toBeTruthy();
   });
 });
@@ -113,7 +112,7 @@ describe('failures', () => {
 it('fetches again on each gain of focus, with the busy overlay meanwhile, and with a changed session record', async () => {
   await openAccount();
   await screen.findByText(' Dana Reyes', asTyped);
-  getStore().dispatch({ type: 'SET_USER_DETAILS', payload: { ...DEMO_USER, auth_token: 'token-renewed' } });
+  act(() => getStore().dispatch({ type: 'SET_USER_DETAILS', payload: { ...DEMO_USER, auth_token: 'token-renewed' } }));
   answer(PATH, 'never');
   await switchAwayAndBack();
   expect(await screen.findByText(LOADER_TEXT)).toBeTruthy();
@@ -167,7 +166,7 @@ describe('"Logout"', () => {
     await screen.findByRole('header', { name: 'Sign In' });
     await waitFor(() => expect(requestsTo('Auth/logout')).toHaveLength(1));
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
-    expect(currentNotice()).toBeNull();
+    expect(shownNotice()).toBeNull();
   });
   it('notes a refused goodbye in the development log, without the token', async () => {
     answer('Auth/logout', { status: 404, body: { message: 'Not found.' } });

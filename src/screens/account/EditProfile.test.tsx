@@ -4,13 +4,20 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
 import { DEMO_USER, PROFILE } from '../../../jest/fixtures';
-import { alertsShown, describeStack, pressAlertButton, pressHardwareBack, renderAt } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  findNotice,
+  pressAlertButton,
+  pressHardwareBack,
+  renderAt,
+  shownNotice,
+} from '../../../jest/renderApp';
 import { answer, requestsTo, type SeenRequest } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { ProfileRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
@@ -134,7 +141,7 @@ describe('"Update" checks, in order', () => {
       [{ text: 'Cancel', style: 'cancel' }, { text: 'OK' }],
       { cancelable: true },
     ]);
-    expect(currentNotice()).toBeNull();
+    expect(shownNotice()).toBeNull();
     expect(requestsTo(UPDATE)).toHaveLength(0);
   });
 
@@ -148,7 +155,7 @@ describe('"Update" checks, in order', () => {
     withProfile({ first_name, phone } as Partial<ProfileRecord>);
     await openEditProfile();
     await pressUpdate();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(await findNotice(text)).toMatchObject({ color: 'red' });
     expect(requestsTo(UPDATE)).toHaveLength(0);
   });
 
@@ -175,7 +182,7 @@ describe('the update', () => {
     await retype('Phone Number', '6475550199');
     await pressUpdate();
     await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]'));
-    expect(currentNotice()).toMatchObject({ text: 'Your profile has been updated.', color: 'green' });
+    expect(shownNotice()).toMatchObject({ text: 'Your profile has been updated.', color: 'green' });
 
     const [seen] = requestsTo(UPDATE);
     expect(seen.method).toBe('POST');
@@ -217,7 +224,7 @@ describe('the update', () => {
     await openEditProfile();
     await retype('Your First Name', 'Danielle');
     await pressUpdate();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'The first name is too long.', color: 'red' }));
+    expect(await findNotice('The first name is too long.')).toMatchObject({ color: 'red' });
     expect(getStore().getState().userData?.first_name).toBe('Dana');
   });
 
@@ -279,7 +286,7 @@ describe('the update', () => {
     await retype('Phone Number', '12ab');
     await pressUpdate();
     await waitFor(() =>
-      expect(currentNotice()).toMatchObject({
+      expect(shownNotice()).toMatchObject({
         text: 'Please enter a phone number of at most 20 digits.',
         color: 'red',
       }),

@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { describeStack, startApp, typeInto, user } from '../../../jest/renderApp';
+import { describeStack, findNotice, shownNotice, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 import { getStore, type UserRecord } from '@/store';
 
 const PATH = 'auth/change_password';
@@ -43,7 +42,7 @@ describe('checks before sending', () => {
       await openChangePassword();
       await fill(current, next, confirmation);
       await pressChange();
-      await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+      expect(await findNotice(text)).toMatchObject({ color: 'red' });
       expect(requestsTo(PATH)).toHaveLength(0);
       expect(describeStack()).toMatch(/ Changepassword\*$/);
     },
@@ -66,7 +65,7 @@ describe('changing the password', () => {
       expect(sent.method).toBe('POST');
       expect(sent.body).toBe(new URLSearchParams({ old_password: current, new_password: next }).toString());
       expect(sent.headers['x-auth-token']).toBe('tok-9');
-      expect(currentNotice()).toMatchObject({ text: 'Password changed successfully', color: 'green' });
+      expect(shownNotice()).toMatchObject({ text: 'Password changed successfully', color: 'green' });
       expect(getStore().getState().userData).toEqual(record);
     },
   );
@@ -100,7 +99,7 @@ describe('changing the password', () => {
     await pressChange();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Change Password' });
-    expect(currentNotice()).toEqual(notice === null ? null : expect.objectContaining(notice));
+    expect(shownNotice()).toEqual(notice === null ? null : expect.objectContaining(notice));
     expect(screen.getByLabelText('Current Password').props.value).toBe('old-pass');
     expect(screen.getByLabelText('Confirm New Password').props.value).toBe('secret1');
     expect(describeStack()).toMatch(/ Changepassword\*$/);

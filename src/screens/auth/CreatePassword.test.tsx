@@ -1,9 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  findNotice,
+  pressHardwareBack,
+  shownNotice,
+  startApp,
+  typeInto,
+  user,
+} from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { currentNotice } from '@/platform/notices';
 import { colors } from '@/theme';
 
 const RESET = 'auth/reset_password';
@@ -78,7 +86,7 @@ describe('checks before sending', () => {
     await openCreatePassword(LINK);
     await fill(password, confirmation);
     await pressConfirm();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(await findNotice(text)).toMatchObject({ color: 'red' });
     expect(requestsTo(RESET)).toHaveLength(0);
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
   });
@@ -90,7 +98,7 @@ describe('checks before sending', () => {
       await fill('Secret@12', 'Secret@12');
       await pressConfirm();
       await waitFor(() =>
-        expect(currentNotice()).toMatchObject({
+        expect(shownNotice()).toMatchObject({
           text: 'Please open this screen from the link in the e-mail we sent you',
           color: 'red',
         }),
@@ -121,7 +129,7 @@ describe('setting the password', () => {
     await pressConfirm();
     await screen.findByText('Your password has been changed');
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword PasswordChanged*]');
-    expect(currentNotice()).toMatchObject({
+    expect(shownNotice()).toMatchObject({
       text: 'Your new password is set. Please sign in with it.',
       color: 'green',
     });
@@ -151,7 +159,7 @@ describe('setting the password', () => {
     await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Confirm New Password' });
     expect([newField().props.value, confirmField().props.value]).toEqual(['Secret@12', 'Secret@12']);
-    expect(currentNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
+    expect(shownNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
   });
 });

@@ -1,9 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  findNotice,
+  pressHardwareBack,
+  shownNotice,
+  startApp,
+  typeInto,
+  user,
+} from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { currentNotice } from '@/platform/notices';
 
 const PATH = 'auth/forgot_password';
 
@@ -28,7 +36,7 @@ it('shows its title row, its text, the e-mail field and the Send button', async 
 it('asks for an e-mail when the field is empty, and sends nothing', async () => {
   await openForgotPassword();
   await pressSend();
-  await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please Enter Email', color: 'red' }));
+  expect(await findNotice('Please Enter Email')).toMatchObject({ color: 'red' });
   expect(requestsTo(PATH)).toHaveLength(0);
   expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
 });
@@ -44,7 +52,7 @@ describe('accepted', () => {
       await typeEmail('demo@quorvel.test');
       await pressSend();
       await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
-      expect(currentNotice()).toMatchObject({
+      expect(shownNotice()).toMatchObject({
         text: 'If this e-mail has an account, we have sent it a 4-digit code.',
         color: 'green',
       });
@@ -84,7 +92,7 @@ describe('not accepted', () => {
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Send' });
     expect(screen.getByLabelText('Email').props.value).toBe('a@b.test');
-    expect(currentNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
+    expect(shownNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
     expect(alertsShown()).toHaveLength(0);
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login ForgotPassword*]');
   });

@@ -65,7 +65,7 @@ async function restoredAfterRestart() {
 
 async function openOnBoarding() {
   await renderApp();
-  advance(2000);
+  await advance(2000);
   expect(describeStack()).toBe('SplashScreen OnBoarding*');
 }
 

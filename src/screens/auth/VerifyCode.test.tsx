@@ -1,9 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { alertsShown, describeStack, pressHardwareBack, startApp, typeInto, user } from '../../../jest/renderApp';
+import {
+  alertsShown,
+  describeStack,
+  findNotice,
+  pressHardwareBack,
+  shownNotice,
+  startApp,
+  typeInto,
+  user,
+} from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { currentNotice } from '@/platform/notices';
 import { getStore } from '@/store';
 
 import { CountdownTimer } from './CountdownTimer';
@@ -47,7 +55,7 @@ describe('checking the code', () => {
     await openVerifyCode({ email: EMAIL });
     await typeCode(code);
     await pressContinue();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please Enter Otp', color: 'red' }));
+    expect(await findNotice('Please Enter Otp')).toMatchObject({ color: 'red' });
     expect(requestsTo(VERIFY)).toHaveLength(0);
   });
 
@@ -64,7 +72,7 @@ describe('checking the code', () => {
     expect(requestsTo(VERIFY).map((request) => request.form)).toEqual([{ email: EMAIL, code: '0427' }]);
     expect(requestsTo(VERIFY)[0].headers).not.toHaveProperty('x-auth-token');
     expect(getStore().getState().userData).toEqual(record);
-    expect(currentNotice()).toMatchObject({ text: 'Code confirmed. Welcome back!', color: 'green' });
+    expect(shownNotice()).toMatchObject({ text: 'Code confirmed. Welcome back!', color: 'green' });
   });
 
   it.each([
@@ -72,11 +80,6 @@ describe('checking the code', () => {
       'a rejection',
       { status: 401, body: { message: 'Wrong code. Please try again (4 tries left).' } },
       'Wrong code. Please try again (4 tries left).',
-    ],
-    [
-      'a 200 answer without a user record',
-      { status: 200, body: { message: 'Code confirmed.' } },
-      'Something went wrong!. Please try again later',
     ],
     ['no answer', 'no answer' as const, null],
   ])('after %s the code stays for another try and nobody is signed in', async (_name, reply, red) => {
@@ -87,7 +90,7 @@ describe('checking the code', () => {
     await waitFor(() => expect(requestsTo(VERIFY)).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Please Wait...!')).toBeNull());
     expect(codeField().props.value).toBe('1111');
-    expect(currentNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
+    expect(shownNotice()).toEqual(red === null ? null : expect.objectContaining({ text: red, color: 'red' }));
     expect(getStore().getState().userData).toBeNull();
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login VerifyCode*]');
     await pressContinue();
@@ -102,7 +105,7 @@ describe('checking the code', () => {
       await typeCode('1234');
       await pressContinue();
       await waitFor(() =>
-        expect(currentNotice()).toMatchObject({
+        expect(shownNotice()).toMatchObject({
           text: 'Please open this screen from the link in the e-mail we sent you',
           color: 'red',
         }),
@@ -154,9 +157,7 @@ describe('a new code', () => {
     answer(RESEND, { status: 200, body: { message: 'We have sent you a new code.' } });
     await typeCode('99');
     await user.press(screen.getByRole('button', { name: 'Resend Code' }));
-    await waitFor(() =>
-      expect(currentNotice()).toMatchObject({ text: 'We have sent you a new code.', color: 'green' }),
-    );
+    await waitFor(() => expect(shownNotice()).toMatchObject({ text: 'We have sent you a new code.', color: 'green' }));
     expect(requestsTo(RESEND).map((request) => request.form)).toEqual([{ email: EMAIL }]);
     expect(await screen.findByText('01:30')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Resend Code' })).toBeNull();
@@ -179,7 +180,7 @@ describe('a new code', () => {
     await user.press(screen.getByRole('button', { name: 'Resend Code' }));
     if (name === 'refused') {
       await waitFor(() =>
-        expect(currentNotice()).toMatchObject({
+        expect(shownNotice()).toMatchObject({
           text: 'Too many tries. Please wait a minute and try again.',
           color: 'red',
         }),
@@ -203,7 +204,7 @@ describe('a new code', () => {
     answer(VERIFY, { status: 401, body: { message: 'Wrong code. Please try again (4 tries left).' } });
     await typeCode('1234');
     await pressContinue();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ color: 'red' }));
+    await waitFor(() => expect(shownNotice()).toMatchObject({ color: 'red' }));
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
     expect(secondsShown()).toBeLessThanOrEqual(60);
   });

@@ -4,12 +4,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { Linking, Platform } from 'react-native';
 
 import { BOOKINGS, DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { alertsShown, describeStack, pressHardwareBack, renderAt } from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, renderAt, shownNotice } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 import { addBackHandler } from '@/platform/backAction';
 
 const HOUR = 3600;
@@ -142,7 +141,7 @@ describe('managing a booking, where the server offers it', () => {
     answer(CANCEL, { status: 200, body: { message: 'Your booking has been cancelled.' } });
     await cancelIt();
     await waitFor(() =>
-      expect(currentNotice()).toMatchObject({ text: 'Your booking has been cancelled.', color: 'green' }),
+      expect(shownNotice()).toMatchObject({ text: 'Your booking has been cancelled.', color: 'green' }),
     );
     expect(requestsTo(CANCEL)).toHaveLength(1);
     expect(requestsTo(CANCEL)[0].form).toEqual({ booking_id: '11' });
@@ -157,9 +156,7 @@ describe('managing a booking, where the server offers it', () => {
   it("a refusal shows the server's message in red and leaves the booking as it was", async () => {
     answer(CANCEL, { status: 409, body: { message: 'This booking has already begun.' } });
     await cancelIt();
-    await waitFor(() =>
-      expect(currentNotice()).toMatchObject({ text: 'This booking has already begun.', color: 'red' }),
-    );
+    await waitFor(() => expect(shownNotice()).toMatchObject({ text: 'This booking has already begun.', color: 'red' }));
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.queryByText('Cancelled')).toBeNull();
   });
@@ -191,7 +188,7 @@ describe('managing a booking, where the server offers it', () => {
     await user.press(await screen.findByRole('button', { name: 'Rebook Parking' }));
     await waitFor(() => expect(describeStack()).toMatch(new RegExp(` ${top}\\*$`)));
     expect(requestsTo(ENDPOINTS.ALL_PARKING_LIST)).toHaveLength(1);
-    if (red) expect(currentNotice()).toMatchObject({ text: red, color: 'red' });
+    if (red) expect(shownNotice()).toMatchObject({ text: red, color: 'red' });
     else expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[1] });
   });
 });

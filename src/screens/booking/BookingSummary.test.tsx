@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { alertsShown, describeStack, renderAt, user } from '../../../jest/renderApp';
+import { alertsShown, describeStack, findNotice, renderAt, shownNotice, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import type { BookingDraftParams } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice, subscribeNotices } from '@/platform/notices';
+import { subscribeNotices } from '@/platform/notices';
 import { FALLBACK_ERROR_TEXT } from '@/screens/runRequest';
 
 const PATH = 'Dashboard/book_parking';
@@ -118,7 +118,7 @@ describe('"Pay"', () => {
     await openSummary();
     await pressPay();
     await waitFor(() =>
-      expect(currentNotice()).toMatchObject({ text: 'The exit time must be after the arrival time.', color: 'red' }),
+      expect(shownNotice()).toMatchObject({ text: 'The exit time must be after the arrival time.', color: 'red' }),
     );
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
     await pressPay();
@@ -132,7 +132,7 @@ describe('"Pay"', () => {
     answer(PATH, { status: 502, body: '<html><body>Bad gateway</body></html>' });
     await openSummary();
     await pressPay();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: FALLBACK_ERROR_TEXT, color: 'red' }));
+    expect(await findNotice(FALLBACK_ERROR_TEXT)).toMatchObject({ color: 'red' });
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
   });
 
@@ -162,7 +162,7 @@ describe('"Pay"', () => {
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
     await screen.findByRole('button', { name: 'Pay' });
     expect(screen.queryByLabelText('Please Wait...!')).toBeNull();
-    expect(currentNotice()).toBeNull();
+    expect(shownNotice()).toBeNull();
     expect(describeStack()).toBe(`${BELOW} BookingSummary*`);
   });
 
@@ -188,7 +188,7 @@ describe('"Pay"', () => {
   ])('with %p refuses with %p and sends nothing', async (over, text) => {
     await openSummary(draft(over));
     await pressPay();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
+    expect(await findNotice(text)).toMatchObject({ color: 'red' });
     expect(requestsTo(PATH)).toHaveLength(0);
   });
 });
@@ -200,7 +200,7 @@ describe('one booking, never made twice', () => {
     answer(PATH, { status: 409, body: { message: 'No spot left for these times.' } });
     await openSummary();
     await pressPay();
-    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'No spot left for these times.' }));
+    await waitFor(() => expect(shownNotice()).toMatchObject({ text: 'No spot left for these times.' }));
     answer(PATH, 'no answer');
     await pressPay();
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(2));
@@ -226,7 +226,7 @@ describe('one booking, never made twice', () => {
     act(() => navigationRef.goBack());
     await pressPay();
     await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]'));
-    expect(currentNotice()).toMatchObject({ text: 'This booking has already been made.', color: 'green' });
+    expect(shownNotice()).toMatchObject({ text: 'This booking has already been made.', color: 'green' });
     expect(requestsTo(PATH)).toHaveLength(1);
   });
 });

@@ -2,13 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { BOOKINGS, DEMO_USER } from '../../../jest/fixtures';
-import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
+import { alertsShown, describeStack, renderAt, shownNotice } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 
 const PATH = ENDPOINTS.ALL_USER_BOOK_PARKING_LIST;
 const NONE = 'No Bookings Found';
@@ -99,7 +98,7 @@ describe('the no-bookings text', () => {
     await switchAwayAndBack();
     expect(await screen.findByText(NONE)).toBeTruthy();
     // A list screen shows no notice for a refusal.
-    expect(currentNotice()).toBeNull();
+    expect(shownNotice()).toBeNull();
 
     answer(PATH, { status: 200, body: { message: [] } });
     await switchAwayAndBack();

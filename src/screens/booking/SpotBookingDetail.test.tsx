@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { describeStack, renderAt, typeInto, user } from '../../../jest/renderApp';
+import { describeStack, renderAt, shownNotice, typeInto, user } from '../../../jest/renderApp';
 import { confirmPick, forgetPickers, pickerProps } from '../../../jest/fakeDateTimePicker';
 import type { ParkingSpaceRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 
 import { stayAmount } from './SpotBookingDetail';
 
@@ -130,7 +129,7 @@ describe('the amount', () => {
     await typeVehicle('Van');
     await pressContinue();
     await waitFor(() =>
-      expect(currentNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' }),
+      expect(shownNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' }),
     );
     expect(describeStack()).toBe(ENTRY);
   });
@@ -141,7 +140,7 @@ describe('the amount', () => {
     expectAmounts('$0', '$0.00', '$0.00');
     await typeVehicle('Van');
     await pressContinue();
-    expect(currentNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
     await pick('Arrive Before', local(21, 11, 30));
     expectAmounts('$25', '$0.39', '$25.39');
   });
@@ -162,16 +161,16 @@ describe('"Continue"', () => {
   it('with nothing entered, then with both times and no vehicle, shows the first missing entry in red', async () => {
     await openEntry();
     await pressContinue();
-    expect(currentNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Please Select Arrive Time', color: 'red' });
     await pick('Arrive Before', local(21, 10, 0));
     await pressContinue();
-    expect(currentNotice()).toMatchObject({ text: 'Please Enter Exit Time', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Please Enter Exit Time', color: 'red' });
     await pick('Exit Before', local(21, 10, 0));
     await pressContinue();
-    expect(currentNotice()).toMatchObject({ text: 'Please Enter Vehicle Description', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Please Enter Vehicle Description', color: 'red' });
     await typeVehicle('Van');
     await pressContinue();
-    expect(currentNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Exit time must be later than arrive time', color: 'red' });
     expect(describeStack()).toBe(ENTRY);
   });
 

@@ -3,10 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { SpotsCar } from '@/components/icons';
 import { navigationRef } from '@/navigation/navigationRef';
-import { currentNotice } from '@/platform/notices';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
-import { describeStack, renderAt } from '../../../jest/renderApp';
+import { describeStack, renderAt, shownNotice } from '../../../jest/renderApp';
 
 const openSpots = (params?: object) =>
   renderAt([{ name: 'SplashScreen' }, { name: 'SpaceSpots', params }], { user: DEMO_USER });
@@ -83,6 +82,6 @@ describe('the spot grid', () => {
     await user.press(tiles()[5]);
     await user.press(chooseButton());
     expect(describeStack()).toBe('SplashScreen SpaceSpots*');
-    expect(currentNotice()).toMatchObject({ text: 'Please choose a parking space first', color: 'red' });
+    expect(shownNotice()).toMatchObject({ text: 'Please choose a parking space first', color: 'red' });
   });
 });
