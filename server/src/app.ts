@@ -17,6 +17,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { authRoutes } from './routes/auth';
 import { recoveryRoutes } from './routes/recovery';
 import { sameText } from './secrets';
+import { registerSecurityHeaders, isRestRequest } from './securityHeaders';
 import { seedDemoData } from './seed';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
 import { serveWebBuild } from './webBuild';
@@ -134,6 +135,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   await seedDemoData(storage.db, Math.floor(now() / 1000));
   await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
+  // First, so refusals made by the hooks below carry the headers too.
+  await registerSecurityHeaders(app, {
+    ownOrigins: () => [new URL(publicBase()).origin],
+    webDir: settings.webDir,
+  });
+
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
@@ -145,8 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.
   // The matched route decides, not the raw address: "/%72est/..." reaches the same routes.
   app.addHook('onRequest', async (request) => {
-    const isRest = request.url.startsWith('/rest/') || request.routeOptions.url?.startsWith('/rest/');
-    if (!isRest || request.method === 'OPTIONS') return;
+    if (!isRestRequest(request) || request.method === 'OPTIONS') return;
     const key = request.headers['x-api-key'];
     if (typeof key !== 'string' || !sameText(key, settings.apiKey)) throw new Refusal(401, 'Invalid API key.');
   });
@@ -164,8 +170,6 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  const noSniff = (res: { setHeader(name: string, value: string): void }) =>
-    res.setHeader('X-Content-Type-Options', 'nosniff');
   if (settings.webDir) {
     await serveWebBuild(app, settings.webDir);
   }
@@ -175,14 +179,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     decorateReply: !settings.webDir,
     index: false,
     dotfiles: 'deny',
-    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: join(DEMO_DIR, 'spaces'),
     prefix: '/static/spaces/',
     decorateReply: false,
     index: false,
-    setHeaders: noSniff,
   });
 
   await app.register(
