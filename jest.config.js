@@ -8,6 +8,13 @@ const appIgnore = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|react-redux|immer|redux-persist|msw|@mswjs|until-async|@open-draft|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|rettime|react-native-.*))',
 ];
 
+// `@/` is the app's own code; `@contract` what it shares with the reference server.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@contract$': '<rootDir>/contract',
+  '^@contract/(.*)$': '<rootDir>/contract/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -21,7 +28,7 @@ module.exports = {
       // msw's helpers ship as ES modules.
       transform: { '\\.mjs$': 'babel-jest' },
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
     },
     {
       displayName: 'http',
@@ -30,7 +37,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The Expo preset reads settings through this small ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
     },
     // UTC, and a zone with daylight saving for the days across a change of offset.
     ...['UTC', 'America/Toronto'].map((timeZone) => ({
@@ -39,7 +46,7 @@ module.exports = {
       testEnvironmentOptions: { timeZone },
       testMatch: ['<rootDir>/src/**/*.tz.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
     })),
   ],
 };

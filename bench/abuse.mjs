@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'server');
-const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, 'devApiKey.json'), 'utf8')).apiKey;
+const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, '..', 'contract', 'devApiKey.json'), 'utf8')).apiKey;
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const RUN_LIMIT_MS = 180_000;
 const REQUEST_LIMIT_MS = 20_000;

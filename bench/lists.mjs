@@ -26,7 +26,7 @@ import { CHROMIUM_ARGS, buildWeb as exportWebApp, findChromium, freePort } from 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = join(root, 'server');
 const Database = createRequire(join(serverDir, 'package.json'))('better-sqlite3');
-const API_KEY = JSON.parse(readFileSync(join(serverDir, 'devApiKey.json'), 'utf8')).apiKey;
+const API_KEY = JSON.parse(readFileSync(join(root, 'contract', 'devApiKey.json'), 'utf8')).apiKey;
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 
 const RUN_LIMIT_MS = 15 * 60_000;

@@ -13,7 +13,7 @@ const require = createRequire(import.meta.url);
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
 const buildDir = join(root, 'e2e', 'artifacts', 'web');
-export const API_KEY = process.env.API_KEY || require('../server/devApiKey.json').apiKey;
+export const API_KEY = process.env.API_KEY || require('../contract/devApiKey.json').apiKey;
 
 /** A port on 127.0.0.1 that nothing listens on just now. */
 export function freePort() {

@@ -6,11 +6,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { limitedServerFactory } from './connections';
-import type { Context } from './context';
+import { removeExpiredSessions, type Context } from './context';
 import { openStorage, type Storage } from './db';
 import { createHashGate } from './hashGate';
 import { refuseRepeatedJsonFields } from './jsonBody';
-import { createLimiter } from './limits';
+import { createAccountLimiter, createLimiter } from './limits';
 import { decoyHash } from './passwords';
 import { Refusal } from './refusal';
 import { dashboardRoutes } from './routes/dashboard';
@@ -128,11 +128,17 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
       signInPerAddress: createLimiter(now, settings.rateLimits.signInPerAddress, false),
       code: createLimiter(now, settings.rateLimits.code),
       recovery: createLimiter(now, settings.rateLimits.recovery),
+      booking: createAccountLimiter(
+        now,
+        settings.bookings.perMinute,
+        'You are booking too quickly. Please wait a minute and try again.',
+      ),
     },
     hashing: createHashGate(settings.maxHashesInFlight),
   };
 
   await seedDemoData(storage.db, Math.floor(now() / 1000));
+  removeExpiredSessions(context);
   await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
   // First, so refusals made by the hooks below carry the headers too.

@@ -103,6 +103,31 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- Sessions end after a time without use, so each remembers when it was last used.
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+
+  -- Where a space is and whom to call there; older listings have neither.
+  ALTER TABLE spaces ADD COLUMN latitude REAL;
+  ALTER TABLE spaces ADD COLUMN longitude REAL;
+  ALTER TABLE spaces ADD COLUMN phone TEXT NOT NULL DEFAULT '';
+
+  -- A cancelled booking stays listed and no longer takes a spot.
+  ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
+  CREATE INDEX bookings_by_space ON bookings(parking_space_id, exit_time);
+
+  -- The answer to a booking sent under an Idempotency-Key, so a repeat gets it again and books nothing.
+  CREATE TABLE idempotency_keys (
+    user_id       INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    idem_key      TEXT    NOT NULL,
+    fields_digest TEXT    NOT NULL,
+    status        INTEGER NOT NULL,
+    answer        TEXT    NOT NULL,
+    created_at    INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idem_key)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

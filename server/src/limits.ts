@@ -84,3 +84,13 @@ export function createLimiter(now: () => number, max: number, perAccount = true)
     if (!counter.take(key, max)) throw new Refusal(429, TOO_MANY_TRIES);
   };
 }
+
+/** Counts per signed-in account, whatever address the requests come from. */
+export function createAccountLimiter(now: () => number, max: number, message: string): Limiter {
+  const counter = new WindowCounter(now);
+  return async (request, options) => {
+    const key = `${request.routeOptions.url ?? ''}|user:${request.user?.user_id ?? ''}`;
+    if (options?.refund) return counter.giveBack(key);
+    if (!counter.take(key, max)) throw new Refusal(429, message);
+  };
+}

@@ -1,21 +1,24 @@
-import type { Db } from './db';
+import {
+  BOOKING_STATUS,
+  type BookingRecord,
+  type ParkingSpacePicture,
+  type ParkingSpaceRecord,
+  type ProfileRecord,
+  type UserRecord,
+} from '../../contract';
+import type { BookingRow } from './tables/bookings';
+import type { SpaceRow } from './tables/spaces';
+import type { UserRow } from './tables/users';
+
+export type { UserRow };
+
+// The records as the app reads them, built from table rows. Each builder is checked against the
+// shared record type with every field the app reads present.
 
 /** Public addresses of this server, for links in answers. Each ends in "/". */
 export interface Addresses {
   publicBase(): string;
   uploadsBase(): string;
-}
-
-export interface UserRow {
-  user_id: number;
-  email: string;
-  first_name: string;
-  last_name: string | null;
-  phone: string;
-  user_group: number;
-  password_hash: string;
-  profile_file: string | null;
-  created_at: number;
 }
 
 /** A profile without a picture answers the uploads base itself, which the app reads as "no picture". */
@@ -35,7 +38,7 @@ export function userRecord(addresses: Addresses, user: UserRow, authToken: strin
     user_group: user.user_group,
     created_at: user.created_at,
     auth_token: authToken,
-  };
+  } satisfies Required<Omit<UserRecord, 'accessToken'>>;
 }
 
 export function profileRecord(addresses: Addresses, user: UserRow) {
@@ -46,7 +49,7 @@ export function profileRecord(addresses: Addresses, user: UserRow) {
     user_email: user.email,
     phone: user.phone,
     profile_img: profileImageUrl(addresses, user.profile_file),
-  };
+  } satisfies Required<ProfileRecord>;
 }
 
 /** Sends a stored decimal in the form its record asks for: a JSON number or its text. */
@@ -54,74 +57,40 @@ function numberOrText(stored: string, asText: number): number | string {
   return asText ? stored : Number(stored);
 }
 
-interface SpaceRow {
-  parking_space_id: number;
-  name: string;
-  description: string;
-  address: string;
-  cost: string;
-  cost_as_text: number;
-  slots: string;
-  slots_as_text: number;
-  has_picture_list: number;
+/** The position fields, present only for a space that has a position. */
+function position(row: { latitude: number | null; longitude: number | null }) {
+  return row.latitude === null || row.longitude === null ? {} : { latitude: row.latitude, longitude: row.longitude };
 }
 
-export function listSpaces(db: Db, addresses: Addresses) {
-  const spaces = db
-    .prepare(
-      `SELECT parking_space_id, name, description, address, cost, cost_as_text, slots, slots_as_text, has_picture_list
-       FROM spaces ORDER BY position, parking_space_id`,
-    )
-    .all() as SpaceRow[];
-  const pictures = db
-    .prepare('SELECT parking_space_id, path FROM space_pictures ORDER BY parking_space_id, position, picture_id')
-    .all() as { parking_space_id: number; path: string }[];
-  const bySpace = new Map<number, string[]>();
-  for (const p of pictures) {
-    const list = bySpace.get(p.parking_space_id) ?? [];
-    list.push(p.path);
-    bySpace.set(p.parking_space_id, list);
-  }
-  const base = addresses.publicBase();
-  return spaces.map((s) => {
-    const record: Record<string, unknown> = {
-      parking_space_id: s.parking_space_id,
-      parking_space_name: s.name,
-      parking_desc: s.description,
-      parking_address: s.address,
-      parking_cost: numberOrText(s.cost, s.cost_as_text),
-      no_slots: numberOrText(s.slots, s.slots_as_text),
-    };
-    if (s.has_picture_list) {
-      record.parking_space_img = (bySpace.get(s.parking_space_id) ?? []).map((path, i) => ({
-        parking_space_img_id: i + 1,
-        parking_space_img: `${base}${path}`,
-      }));
-    }
-    return record;
-  });
+export function spaceRecord(row: SpaceRow, pictures: string[] | undefined, publicBase: string) {
+  const record = {
+    parking_space_id: row.parking_space_id,
+    parking_space_name: row.name,
+    parking_desc: row.description,
+    parking_address: row.address,
+    parking_cost: numberOrText(row.cost, row.cost_as_text),
+    no_slots: numberOrText(row.slots, row.slots_as_text),
+    ...position(row),
+    ...(row.address ? { address: row.address } : {}),
+    ...(row.phone ? { phone: row.phone } : {}),
+  } satisfies ParkingSpaceRecord;
+  if (!row.has_picture_list) return record;
+  return {
+    ...record,
+    parking_space_img: (pictures ?? []).map(
+      (path, i) =>
+        ({ parking_space_img_id: i + 1, parking_space_img: `${publicBase}${path}` }) satisfies ParkingSpacePicture,
+    ),
+  } satisfies Required<Omit<ParkingSpaceRecord, 'latitude' | 'longitude' | 'address' | 'phone'>>;
 }
 
-interface BookingRow {
-  booking_id: number;
-  parking_space_id: number;
-  name: string;
-  description: string;
-  arrive_time: number;
-  exit_time: number;
-  vehicle: string;
-  cost: string;
-  cost_as_text: number;
-  times_as_text: number;
-  created_at: number;
+/** "Cancelled" once cancelled; otherwise "Upcoming" until the exit has passed, then "Completed". */
+export function bookingStatus(row: Pick<BookingRow, 'cancelled_at' | 'exit_time'>, nowSeconds: number) {
+  if (row.cancelled_at !== null) return BOOKING_STATUS.cancelled;
+  return row.exit_time > nowSeconds ? BOOKING_STATUS.upcoming : BOOKING_STATUS.completed;
 }
 
-const BOOKING_SELECT = `
-  SELECT b.booking_id, b.parking_space_id, s.name, s.description, b.arrive_time, b.exit_time, b.vehicle,
-         b.cost, b.cost_as_text, b.times_as_text, b.created_at
-  FROM bookings b JOIN spaces s ON s.parking_space_id = b.parking_space_id`;
-
-function bookingRecord(row: BookingRow, nowSeconds: number) {
+export function bookingRecord(row: BookingRow, nowSeconds: number) {
   const time = (t: number) => (row.times_as_text ? String(t) : t);
   return {
     booking_id: row.booking_id,
@@ -132,25 +101,8 @@ function bookingRecord(row: BookingRow, nowSeconds: number) {
     arrive_time: time(row.arrive_time),
     exit_time: time(row.exit_time),
     vehicle: row.vehicle,
-    status: row.exit_time > nowSeconds ? 'Upcoming' : 'Completed',
+    status: bookingStatus(row, nowSeconds),
+    ...position(row),
     created_at: row.created_at,
-  };
-}
-
-/** A driver's bookings, the next arrival first, then the past ones from the most recent. */
-export function listBookings(db: Db, userId: number, nowSeconds: number) {
-  const rows = db
-    .prepare(
-      `${BOOKING_SELECT} WHERE b.user_id = ?
-       ORDER BY (b.exit_time > ?) DESC,
-                CASE WHEN b.exit_time > ? THEN b.arrive_time ELSE -b.arrive_time END,
-                b.booking_id`,
-    )
-    .all(userId, nowSeconds, nowSeconds) as BookingRow[];
-  return rows.map((r) => bookingRecord(r, nowSeconds));
-}
-
-export function findBooking(db: Db, bookingId: number, nowSeconds: number) {
-  const row = db.prepare(`${BOOKING_SELECT} WHERE b.booking_id = ?`).get(bookingId) as BookingRow | undefined;
-  return row && bookingRecord(row, nowSeconds);
+  } satisfies Required<Omit<BookingRecord, 'latitude' | 'longitude'>>;
 }

@@ -1,10 +1,25 @@
 import type { Db } from './db';
 import { DEMO_ACCOUNT, DEMO_SPACES, demoBookings } from './demoData';
 import { hashPassword } from './passwords';
+import { insertBooking } from './tables/bookings';
+import { metaValue, setMetaValue } from './tables/meta';
+import { insertSpace, insertSpacePicture, placeSpaceByName } from './tables/spaces';
+import { insertUser } from './tables/users';
 
 /** URL path (under the public base) of a demo picture. */
 export function demoPicturePath(name: string): string {
   return `static/spaces/${name}.png`;
+}
+
+/** Demo spaces seeded before spaces had positions get theirs once; spaces added since keep what they have. */
+function placeDemoSpaces(db: Db, nowSeconds: number): void {
+  if (metaValue(db, 'demo_placed') !== undefined) return;
+  db.transaction(() => {
+    for (const { name, latitude, longitude, phone } of DEMO_SPACES) {
+      placeSpaceByName(db, { name, latitude, longitude, phone });
+    }
+    setMetaValue(db, 'demo_placed', String(nowSeconds));
+  })();
 }
 
 /**
@@ -12,69 +27,58 @@ export function demoPicturePath(name: string): string {
  * marker in `meta` keeps a restart from adding them again or undoing the driver's changes.
  */
 export async function seedDemoData(db: Db, nowSeconds: number): Promise<boolean> {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'demo_seeded'").get()) return false;
+  if (metaValue(db, 'demo_seeded') !== undefined) {
+    placeDemoSpaces(db, nowSeconds);
+    return false;
+  }
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
 
   db.transaction(() => {
-    const addSpace = db.prepare(
-      `INSERT INTO spaces (name, description, address, cost, cost_as_text, slots, slots_as_text, has_picture_list, position)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const addPicture = db.prepare('INSERT INTO space_pictures (parking_space_id, path, position) VALUES (?, ?, ?)');
     const spaceIds = DEMO_SPACES.map((space, position) => {
-      const id = Number(
-        addSpace.run(
-          space.name,
-          space.description,
-          space.address,
-          String(space.cost),
-          typeof space.cost === 'string' ? 1 : 0,
-          String(space.slots),
-          typeof space.slots === 'string' ? 1 : 0,
-          space.pictures ? 1 : 0,
-          position,
-        ).lastInsertRowid,
-      );
-      (space.pictures ?? []).forEach((name, i) => addPicture.run(id, demoPicturePath(name), i));
+      const id = insertSpace(db, {
+        name: space.name,
+        description: space.description,
+        address: space.address,
+        cost: String(space.cost),
+        costAsText: typeof space.cost === 'string' ? 1 : 0,
+        slots: String(space.slots),
+        slotsAsText: typeof space.slots === 'string' ? 1 : 0,
+        hasPictureList: space.pictures ? 1 : 0,
+        position,
+        latitude: space.latitude,
+        longitude: space.longitude,
+        phone: space.phone,
+      });
+      (space.pictures ?? []).forEach((name, i) => insertSpacePicture(db, id, demoPicturePath(name), i));
       return id;
     });
 
-    const userId = Number(
-      db
-        .prepare(
-          `INSERT INTO users (email, first_name, last_name, phone, user_group, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          DEMO_ACCOUNT.email,
-          DEMO_ACCOUNT.firstName,
-          DEMO_ACCOUNT.lastName,
-          DEMO_ACCOUNT.phone,
-          DEMO_ACCOUNT.group,
-          passwordHash,
-          nowSeconds,
-        ).lastInsertRowid,
-    );
+    const userId = insertUser(db, {
+      email: DEMO_ACCOUNT.email,
+      firstName: DEMO_ACCOUNT.firstName,
+      lastName: DEMO_ACCOUNT.lastName,
+      phone: DEMO_ACCOUNT.phone,
+      group: DEMO_ACCOUNT.group,
+      passwordHash,
+      createdAt: nowSeconds,
+    });
 
-    const addBooking = db.prepare(
-      `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text, times_as_text, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     for (const b of demoBookings(nowSeconds)) {
       const space = DEMO_SPACES[b.space]!;
-      addBooking.run(
+      insertBooking(db, {
         userId,
-        spaceIds[b.space],
-        b.arrive,
-        b.exit,
-        b.vehicle,
-        String(space.cost),
-        typeof space.cost === 'string' ? 1 : 0,
-        b.timesAsText ? 1 : 0,
-        nowSeconds,
-      );
+        spaceId: spaceIds[b.space]!,
+        arrive: b.arrive,
+        exit: b.exit,
+        vehicle: b.vehicle,
+        cost: String(space.cost),
+        costAsText: typeof space.cost === 'string' ? 1 : 0,
+        timesAsText: b.timesAsText ? 1 : 0,
+        createdAt: nowSeconds,
+      });
     }
-    db.prepare("INSERT INTO meta (key, value) VALUES ('demo_seeded', ?)").run(String(nowSeconds));
+    setMetaValue(db, 'demo_seeded', String(nowSeconds));
+    setMetaValue(db, 'demo_placed', String(nowSeconds));
   })();
   return true;
 }

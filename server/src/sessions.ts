@@ -1,3 +1,4 @@
+import { MIN_PASSWORD_LENGTH } from '../../contract';
 import { startSession, type Context } from './context';
 import { refuseIfLonger } from './formFields';
 import { userRecord, type UserRow } from './records';
@@ -7,7 +8,7 @@ import { newToken } from './secrets';
 // What every way of signing in shares: the password rule for a new password, and the
 // new session whose token goes back in the user record.
 
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
 const MAX_PASSWORD_LENGTH = 200;
 
 export function checkNewPassword(password: string): void {

@@ -1,12 +1,12 @@
 import { isAbsolute, join, resolve } from 'node:path';
 
-import devKey from '../devApiKey.json';
+import { DEV_API_KEY } from '../../contract';
 
 /**
  * The development API key. The app's development build sends the same value, so a fresh checkout
  * works without any setup; a real deployment sets API_KEY to its own 38-character key.
  */
-export const DEFAULT_API_KEY = devKey.apiKey;
+export const DEFAULT_API_KEY = DEV_API_KEY;
 export const API_KEY_LENGTH = 38;
 
 export const DEFAULT_HOST = '127.0.0.1';
@@ -45,6 +45,28 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 512,
 };
 
+/** When sessions end by themselves, in days. */
+export interface SessionLimits {
+  /** Without any request signed in by it. */
+  idleDays: number;
+  /** Since sign-in, however busy. */
+  maxDays: number;
+}
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = { idleDays: 30, maxDays: 365 };
+
+/** What one account may book. */
+export interface BookingLimits {
+  /** Bookings made per minute. */
+  perMinute: number;
+  /** Bookings not cancelled whose exit is still ahead. */
+  maxUpcoming: number;
+  /** Longest stay, in days. */
+  maxStayDays: number;
+}
+
+export const DEFAULT_BOOKING_LIMITS: BookingLimits = { perMinute: 30, maxUpcoming: 50, maxStayDays: 30 };
+
 /** Password hashes running or waiting at once; further sign-ins, registrations and resets get a 503. */
 export const DEFAULT_MAX_HASHES_IN_FLIGHT = 16;
 
@@ -65,6 +87,8 @@ export interface Settings {
   rateLimits: RateLimits;
   connections: ConnectionLimits;
   maxHashesInFlight: number;
+  sessions: SessionLimits;
+  bookings: BookingLimits;
   /** Largest accepted profile picture, in bytes. */
   uploadLimitBytes: number;
 }
@@ -156,6 +180,15 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
     },
     connections: connectionLimitsFrom(env),
     maxHashesInFlight: parseLimit('MAX_HASHES_IN_FLIGHT', env.MAX_HASHES_IN_FLIGHT, DEFAULT_MAX_HASHES_IN_FLIGHT),
+    sessions: {
+      idleDays: parseLimit('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, DEFAULT_SESSION_LIMITS.idleDays),
+      maxDays: parseLimit('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, DEFAULT_SESSION_LIMITS.maxDays),
+    },
+    bookings: {
+      perMinute: parseLimit('BOOKING_RATE_LIMIT', env.BOOKING_RATE_LIMIT, DEFAULT_BOOKING_LIMITS.perMinute),
+      maxUpcoming: parseLimit('MAX_UPCOMING_BOOKINGS', env.MAX_UPCOMING_BOOKINGS, DEFAULT_BOOKING_LIMITS.maxUpcoming),
+      maxStayDays: parseLimit('MAX_STAY_DAYS', env.MAX_STAY_DAYS, DEFAULT_BOOKING_LIMITS.maxStayDays),
+    },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
   };
 }

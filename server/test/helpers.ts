@@ -4,9 +4,11 @@ import { buildServer, type QuorvelServer } from '../src/app';
 import { DEMO_ACCOUNT } from '../src/demoData';
 import {
   DEFAULT_API_KEY,
+  DEFAULT_BOOKING_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_MAX_HASHES_IN_FLIGHT,
   DEFAULT_RATE_LIMITS,
+  DEFAULT_SESSION_LIMITS,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   MEMORY,
   type RateLimits,
@@ -29,6 +31,8 @@ export function testSettings({ rateLimits, ...overrides }: SettingsOverrides = {
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...rateLimits },
     connections: { ...DEFAULT_CONNECTION_LIMITS },
     maxHashesInFlight: DEFAULT_MAX_HASHES_IN_FLIGHT,
+    sessions: { ...DEFAULT_SESSION_LIMITS },
+    bookings: { ...DEFAULT_BOOKING_LIMITS },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
     ...overrides,
   };

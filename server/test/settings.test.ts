@@ -15,6 +15,8 @@ describe('settings from the command line and the environment', () => {
       rateLimits: DEFAULT_RATE_LIMITS,
       connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, maxConnections: 512 },
       maxHashesInFlight: 16,
+      sessions: { idleDays: 30, maxDays: 365 },
+      bookings: { perMinute: 30, maxUpcoming: 50, maxStayDays: 30 },
       uploadLimitBytes: 5 * 1024 * 1024,
     });
     expect(DEFAULT_RATE_LIMITS).toEqual({ signIn: 10, signInPerAddress: 30, code: 10, recovery: 5 });
@@ -61,6 +63,12 @@ describe('settings from the command line and the environment', () => {
     [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
     [{}, { SIGN_IN_ADDRESS_RATE_LIMIT: '5' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, signInPerAddress: 5 } }],
     [{}, { MAX_HASHES_IN_FLIGHT: '4' }, { maxHashesInFlight: 4 }],
+    [{}, { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessions: { idleDays: 7, maxDays: 90 } }],
+    [
+      {},
+      { BOOKING_RATE_LIMIT: '5', MAX_UPCOMING_BOOKINGS: '3', MAX_STAY_DAYS: '2' },
+      { bookings: { perMinute: 5, maxUpcoming: 3, maxStayDays: 2 } },
+    ],
     [
       {},
       { REQUEST_TIMEOUT_SECONDS: '20', HEADERS_TIMEOUT_SECONDS: '5', MAX_CONNECTIONS: '100' },
@@ -80,6 +88,8 @@ describe('settings from the command line and the environment', () => {
     [{}, { CODE_RATE_LIMIT: '0' }],
     [{}, { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
     [{}, { MAX_CONNECTIONS: 'many' }],
+    [{}, { SESSION_IDLE_DAYS: '0' }],
+    [{}, { MAX_STAY_DAYS: 'a month' }],
   ])('refuses %j with %j', (args, env) => {
     expect(() => settingsFrom(args, env)).toThrow(SettingsError);
   });

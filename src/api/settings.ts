@@ -1,11 +1,11 @@
-import devKey from '../../server/devApiKey.json';
+import { DEV_API_KEY } from '@contract/devKey';
 
 // Deployment settings, fixed at build time from the environment. The defaults point
 // at the reference server that `npm start` runs on this machine.
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:4010/rest/';
 const DEFAULT_UPLOADS_BASE_URL = 'http://127.0.0.1:4010/uploads/';
 // The reference server's documented development key; real deployments set their own.
-const DEFAULT_API_KEY = devKey.apiKey;
+const DEFAULT_API_KEY = DEV_API_KEY;
 const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 function positiveNumber(text: string | undefined, fallback: number): number {

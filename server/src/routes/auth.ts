@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { emailOf, findUserByEmail, requireUser, signedInUser, nowSeconds, type Context } from '../context';
+import { ACCOUNT_GROUP, MAX_EMAIL_LENGTH } from '../../../contract';
+import { emailOf, endSession, findUserByEmail, requireUser, signedInUser, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
-import type { UserRow } from '../records';
 import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
 import { Refusal } from '../refusal';
 import { checkNewPassword, signIn } from '../sessions';
+import { deleteOtherSessions } from '../tables/sessions';
+import { findUserById, insertUser, setPasswordHash } from '../tables/users';
 
 /** Plain shape check; the app checks the finer rules before sending. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -56,30 +58,33 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
     const email = emailOf(form, 'Please enter your e-mail.').trim();
     const password = requiredPassword(form, 'password', 'Please enter a password.');
     const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
-    const group = textField(form, 'group') ?? '4';
+    // Drivers are the one kind of account that registers itself; a client that leaves the group out means one.
+    const group = (textField(form, 'group') ?? ACCOUNT_GROUP).trim();
 
     refuseIfLonger(name, 100, 'Your name is too long (at most 100 characters).');
-    if (!EMAIL.test(email) || email.length > 254) throw new Refusal(400, 'Please enter a valid e-mail address.');
+    if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
+      throw new Refusal(400, 'Please enter a valid e-mail address.');
     checkNewPassword(password);
     // The app compares the two entries without surrounding blanks, and so do we.
     if (password.trim() !== confirmation.trim()) {
       throw new Refusal(400, 'Password and confirmation must be the same.');
     }
-    if (!/^\d{1,9}$/.test(group)) throw new Refusal(400, 'The account group could not be read.');
+    if (group !== ACCOUNT_GROUP) throw new Refusal(400, 'Only driver accounts can be registered here.');
     if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
 
     const { first, last } = splitName(name);
     const passwordHash = await context.hashing.run(() => hashPassword(password));
     let userId: number;
     try {
-      userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (email, first_name, last_name, phone, user_group, password_hash, created_at)
-             VALUES (?, ?, ?, '', ?, ?, ?)`,
-          )
-          .run(email, first, last, Number(group), passwordHash, nowSeconds(context)).lastInsertRowid,
-      );
+      userId = insertUser(db, {
+        email,
+        firstName: first,
+        lastName: last,
+        phone: '',
+        group: Number(group),
+        passwordHash,
+        createdAt: nowSeconds(context),
+      });
     } catch (error) {
       // Two registrations for one address at once: the second one loses here.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -87,7 +92,7 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
       }
       throw error;
     }
-    const user = db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow;
+    const user = findUserById(db, userId)!;
     return { message: `Welcome to Quorvel, ${user.first_name}!`, data: signIn(context, user) };
   });
 
@@ -106,13 +111,16 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
 
     const passwordHash = await context.hashing.run(() => hashPassword(next));
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id);
+      setPasswordHash(db, user.user_id, passwordHash);
       // Sessions on other devices end with the old password; the one that changed it stays.
-      db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(
-        user.user_id,
-        request.sessionTokenHash ?? '',
-      );
+      deleteOtherSessions(db, user.user_id, request.sessionTokenHash ?? '');
     })();
     return { message: 'Your password has been changed.' };
+  });
+
+  // Ends the session of the token sent, and only that one; the guard answers 401 for one already ended.
+  rest.post('/Auth/logout', { preHandler: requireUser(context) }, async (request) => {
+    endSession(context, request.sessionTokenHash ?? '');
+    return { message: 'You are signed out.' };
   });
 }

@@ -2,21 +2,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { MAX_PHONE_LENGTH } from '../../../contract';
+import { bookStay, cancelStay } from '../booking';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
 import { detectImage } from '../images';
-import { findBooking, listBookings, listSpaces, profileRecord } from '../records';
+import { bookingRecord, profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
-
-/** Later than any real booking; catches times sent in milliseconds by mistake. */
-const LATEST_TIME = 32_503_680_000; // 1 January 3000
-
-function epochSeconds(value: string): number {
-  if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
-    throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
-  }
-  return Number(value);
-}
+import { bookingsOf } from '../tables/bookings';
+import { allSpaces, picturesBySpace } from '../tables/spaces';
+import { updateProfile } from '../tables/users';
 
 interface ProfileForm {
   form: Form;
@@ -59,82 +54,29 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
   const { db } = context;
   const guard = { preHandler: requireUser(context) };
 
-  rest.post('/Dashboard/all_parking_list', guard, async () => ({ message: listSpaces(db, context) }));
-
-  rest.post('/Dashboard/book_parking', guard, async (request) => {
-    const user = signedInUser(request);
-    const form = formOf(request.body);
-    const spaceId = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
-    const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
-    const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
-    const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
-    refuseIfLonger(vehicle, 100, 'The vehicle description is too long (at most 100 characters).');
-    if (exit <= arrive) throw new Refusal(400, 'The exit time must be after the arrival time.');
-    // An arrival may lie a little behind by the time the driver pays; a stay already over cannot be booked.
-    if (exit <= nowSeconds(context))
-      throw new Refusal(400, 'This stay is already over. Please choose a later exit time.');
-
-    const space = /^\d{1,15}$/.test(spaceId)
-      ? (db
-          .prepare('SELECT parking_space_id, name, cost, cost_as_text FROM spaces WHERE parking_space_id = ?')
-          .get(Number(spaceId)) as
-          { parking_space_id: number; name: string; cost: string; cost_as_text: number } | undefined)
-      : undefined;
-    if (!space) throw new Refusal(404, 'This parking space was not found.');
-
-    const bookingId = Number(
-      db
-        .prepare(
-          `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.user_id,
-          space.parking_space_id,
-          arrive,
-          exit,
-          vehicle,
-          space.cost,
-          space.cost_as_text,
-          nowSeconds(context),
-        ).lastInsertRowid,
-    );
-    return {
-      message: `Your parking at ${space.name} is booked.`,
-      data: findBooking(db, bookingId, nowSeconds(context)),
-    };
+  rest.post('/Dashboard/all_parking_list', guard, async () => {
+    const pictures = picturesBySpace(db);
+    const base = context.publicBase();
+    return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
   });
 
-  rest.post('/Dashboard/all_user_book_parking_list', guard, async (request) => ({
-    message: listBookings(db, signedInUser(request).user_id, nowSeconds(context)),
-  }));
+  rest.post('/Dashboard/book_parking', guard, async (request, reply) => {
+    const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));
+    return reply.code(answer.status).send(answer.body);
+  });
+
+  rest.post('/Dashboard/cancel_book_parking', guard, async (request) => {
+    return cancelStay(context, signedInUser(request), formOf(request.body)).body;
+  });
+
+  rest.post('/Dashboard/all_user_book_parking_list', guard, async (request) => {
+    const now = nowSeconds(context);
+    return { message: bookingsOf(db, signedInUser(request).user_id, now).map((row) => bookingRecord(row, now)) };
+  });
 
   rest.post('/Dashboard/get_profile_detail', guard, async (request) => ({
     message: [profileRecord(context, signedInUser(request))],
   }));
-
-  const pictureOf = db.prepare('SELECT profile_file FROM users WHERE user_id = ?').pluck();
-  const writeProfile = db.prepare(
-    `UPDATE users SET first_name = @firstName, phone = @phone,
-       last_name = CASE WHEN @setLast THEN @lastName ELSE last_name END,
-       profile_file = COALESCE(@file, profile_file)
-     WHERE user_id = @userId`,
-  );
-  /** Writes the sent fields only (so a concurrent change of another stays) and answers the picture it replaced. */
-  const updateProfile = db.transaction(
-    (userId: number, fields: { firstName: string; lastName?: string | null; phone: string; file?: string }) => {
-      const previous = fields.file ? (pictureOf.get(userId) as string | null) : null;
-      writeProfile.run({
-        userId,
-        firstName: fields.firstName,
-        phone: fields.phone,
-        setLast: fields.lastName === undefined ? 0 : 1,
-        lastName: fields.lastName ?? null,
-        file: fields.file ?? null,
-      });
-      return previous;
-    },
-  );
 
   rest.post('/Dashboard/update_profile', guard, async (request) => {
     const user = signedInUser(request);
@@ -151,8 +93,8 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
           : lastText.trim();
     refuseIfLonger(firstName, 50, 'The first name is too long (at most 50 characters).');
     refuseIfLonger(lastName ?? '', 50, 'The last name is too long (at most 50 characters).');
-    if (!/^[0-9+()\-. ]{1,20}$/.test(phone) || !/\d/.test(phone)) {
-      throw new Refusal(400, 'Please enter a phone number of at most 20 digits.');
+    if (phone.length > MAX_PHONE_LENGTH || !/^[0-9+()\-. ]+$/.test(phone) || !/\d/.test(phone)) {
+      throw new Refusal(400, `Please enter a phone number of at most ${MAX_PHONE_LENGTH} digits.`);
     }
 
     let file: string | undefined;
@@ -164,7 +106,7 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     }
     let replaced: string | null;
     try {
-      replaced = updateProfile(user.user_id, { firstName, lastName, phone, file });
+      replaced = updateProfile(db, user.user_id, { firstName, lastName, phone, file });
     } catch (error) {
       if (file) await unlink(join(context.uploadsDir, file)).catch(() => undefined);
       throw error;

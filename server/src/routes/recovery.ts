@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
+import { CODE_LENGTH } from '../../../contract';
 import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
+import { insertMail, latestMail } from '../tables/outbox';
+import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
+import { deleteSessionsOf } from '../tables/sessions';
+import { setPasswordHash } from '../tables/users';
 import { formOf, requiredField, requiredPassword, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
@@ -10,13 +15,6 @@ import { checkNewPassword, signIn } from '../sessions';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_TRIES = 5;
-
-interface CodeRow {
-  user_id: number;
-  code: string;
-  expires_at: number;
-  failed_tries: number;
-}
 
 export function recoveryLinks(appUrl: string, email: string, code: string) {
   const address = encodeURIComponent(email);
@@ -31,7 +29,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
 
   /** Sends (writes down) a new code for a known driver; the previous code stops working. */
   function sendCode(request: FastifyRequest, user: UserRow): void {
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
     const now = context.now();
     const links = recoveryLinks(context.appUrl(), user.email, code);
     const subject = 'Your Quorvel code';
@@ -46,19 +44,15 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
       'If you did not ask for a code, you can ignore this e-mail; your password stays as it is.',
     ].join('\n');
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO recovery_codes (user_id, code, expires_at, failed_tries, created_at) VALUES (?, ?, ?, 0, ?)
-         ON CONFLICT (user_id) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-           failed_tries = 0, created_at = excluded.created_at`,
-      ).run(user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
-      db.prepare('INSERT INTO outbox (to_email, subject, body, code, links, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-        user.email,
+      replaceCode(db, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
+      insertMail(db, {
+        to_email: user.email,
         subject,
         body,
         code,
-        JSON.stringify(links),
-        now,
-      );
+        links: JSON.stringify(links),
+        created_at: now,
+      });
     })();
     // No mail service here: the e-mail goes to the log, the one line allowed to show a code.
     request.log.info({ mail: { to: user.email, subject, code, links } }, `e-mail written to the outbox:\n${body}`);
@@ -71,13 +65,13 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
   async function checkCode(request: FastifyRequest, form: Form): Promise<{ user: UserRow; consume(): void }> {
     const email = emailOf(form, 'Please enter your e-mail.');
     const code = (textField(form, 'code') ?? '').trim();
-    if (code === '') throw new Refusal(400, 'Please enter the 4-digit code.');
-    if (!/^\d{4}$/.test(code)) throw new Refusal(400, 'The code has 4 digits.');
+    if (code === '') throw new Refusal(400, `Please enter the ${CODE_LENGTH}-digit code.`);
+    if (code.length !== CODE_LENGTH || !/^\d+$/.test(code))
+      throw new Refusal(400, `The code has ${CODE_LENGTH} digits.`);
     await context.limits.code(request);
 
     const user = findUserByEmail(db, email);
-    const row =
-      user && (db.prepare('SELECT * FROM recovery_codes WHERE user_id = ?').get(user.user_id) as CodeRow | undefined);
+    const row = user && findCode(db, user.user_id);
     if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
     if (row.failed_tries >= MAX_CODE_TRIES) {
       throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
@@ -85,7 +79,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
     if (!sameText(code, row.code)) {
       const tries = row.failed_tries + 1;
-      db.prepare('UPDATE recovery_codes SET failed_tries = ? WHERE user_id = ?').run(tries, user.user_id);
+      setFailedTries(db, user.user_id, tries);
       throw new Refusal(
         401,
         tries >= MAX_CODE_TRIES
@@ -95,7 +89,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     }
     return {
       user,
-      consume: () => db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.user_id),
+      consume: () => deleteCode(db, user.user_id),
     };
   }
 
@@ -107,7 +101,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     if (user) sendCode(request, user);
     // The same answer either way, so nobody can learn from it who has an account.
     return {
-      message: `If this e-mail has an account, we have sent it a 4-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
+      message: `If this e-mail has an account, we have sent it a ${CODE_LENGTH}-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
     };
   });
 
@@ -127,9 +121,9 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     const { user, consume } = await checkCode(request, form);
     db.transaction(() => {
       consume();
-      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id);
+      setPasswordHash(db, user.user_id, passwordHash);
       // Whoever held a session on the old password holds it no longer.
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.user_id);
+      deleteSessionsOf(db, user.user_id);
     })();
     return { message: 'Your new password is set. Please sign in with it.' };
   });
@@ -139,19 +133,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
       const query = request.query as Record<string, unknown>;
       const email = typeof query.email === 'string' ? query.email.trim() : '';
       if (email.length > MAX_EMAIL_LENGTH) throw new Refusal(400, 'Please enter a valid e-mail address.');
-      const rows = db
-        .prepare(
-          `SELECT to_email, subject, body, code, links, created_at FROM outbox
-           WHERE ? = '' OR to_email = ? COLLATE NOCASE ORDER BY mail_id DESC LIMIT 100`,
-        )
-        .all(email, email) as {
-        to_email: string;
-        subject: string;
-        body: string;
-        code: string | null;
-        links: string;
-        created_at: number;
-      }[];
+      const rows = latestMail(db, email);
       return {
         message: rows.map((r) => ({
           to: r.to_email,

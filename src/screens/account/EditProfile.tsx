@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { PHONE_FIELD_MAX_LENGTH } from '@contract/limits';
 import { ENDPOINTS, postApiMultipart } from '@/api';
 import type { ProfileRecord } from '@/api/records';
 import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
@@ -155,7 +156,7 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
         value={phone ?? ''}
         onChangeText={setPhone}
         keyboardType="numeric"
-        maxLength={15}
+        maxLength={PHONE_FIELD_MAX_LENGTH}
         autoComplete="tel"
       />
       <OutlinedField

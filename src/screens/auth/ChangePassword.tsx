@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 import { ENDPOINTS, postApiAuthUser } from '@/api';
 import { AppButton, FramedSecretField, Loader, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
@@ -18,7 +19,7 @@ import { showServerMessage, useRequest } from '../runRequest';
  */
 export function changePasswordCheck(current: string, next: string, confirmation: string): string | null {
   if (current !== '' && next !== '' && confirmation !== '') {
-    if (next.length < 6) return 'Password Must be atleast six characters';
+    if (next.length < MIN_PASSWORD_LENGTH) return 'Password Must be atleast six characters';
     if (current.trim() === next.trim()) return 'Old password and new password could not be same';
     if (next.trim() !== confirmation.trim()) return 'New password and confirm password must be same';
     return null;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ACCOUNT_GROUP } from '@contract/limits';
 import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
 import { Ionicons } from '@/components/glyphs';
@@ -61,7 +62,13 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       checks: [() => registerCheck(form, strength)],
       send: () =>
         postApi(
-          { name: form.name, email: form.email, password: form.password, verify_password: form.confirmation, group: 4 },
+          {
+            name: form.name,
+            email: form.email,
+            password: form.password,
+            verify_password: form.confirmation,
+            group: ACCOUNT_GROUP,
+          },
           ENDPOINTS.REGISTER,
         ),
       onSuccess: ({ data }, clearBusy) => signInWith(data, navigation, clearBusy),

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
+import { CODE_LENGTH } from '@contract/limits';
 import { ENDPOINTS, postApi } from '@/api';
 import { AppButton, Loader, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -12,7 +13,6 @@ import { showServerMessage, useRequest } from '../runRequest';
 import { CountdownTimer } from './CountdownTimer';
 import { signInWith } from './userRecord';
 
-export const CODE_LENGTH = 4;
 /** How long a driver waits before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 90;
 

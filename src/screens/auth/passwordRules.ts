@@ -1,3 +1,5 @@
+import { MIN_PASSWORD_LENGTH } from '@contract/limits';
+
 export const NEW_PASSWORD_TEXTS = {
   enterNew: 'Please Enter New Password',
   enterConfirmation: 'Please Enter Confirm Password',
@@ -5,7 +7,7 @@ export const NEW_PASSWORD_TEXTS = {
   mismatch: 'New password and confirm password must be same',
 } as const;
 
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
 
 /**
  * The check of a new password and its confirmation, first failing rule first: both given

@@ -14,7 +14,7 @@ import { useBookings } from './useBookings';
 /** A field shown as the server sent it: a text or a number, anything else as nothing. */
 export const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-/** Rows are keyed by their place in the list: a booking record carries no identity of its own. */
+/** Rows are keyed by their place in the list: a `booking_id` is an extra that not every server sends. */
 const byPosition = (_: BookingRecord, index: number) => String(index);
 
 export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {

@@ -1,0 +1,5 @@
+// What the app and the reference server agree on.
+export * from './devKey';
+export * from './endpoints';
+export * from './limits';
+export * from './records';

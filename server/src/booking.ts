@@ -1,0 +1,194 @@
+import type { FastifyRequest } from 'fastify';
+import { MAX_VEHICLE_LENGTH } from '../../contract';
+import { nowSeconds, type Context } from './context';
+import { requiredField, type Form } from './formFields';
+import { bookingRecord } from './records';
+import { Refusal } from './refusal';
+import { digest } from './secrets';
+import {
+  cancelBooking,
+  findBookingRow,
+  insertBooking,
+  overlappingBookings,
+  upcomingBookingsOf,
+} from './tables/bookings';
+import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
+import { findSpace } from './tables/spaces';
+import type { UserRow } from './tables/users';
+
+// The booking rules: what a stay may be, how many a space and a driver may hold, and repeats of
+// one request under an Idempotency-Key.
+
+/** Later than any real booking; catches times sent in milliseconds by mistake. */
+const LATEST_TIME = 32_503_680_000; // 1 January 3000
+const DAY = 86_400;
+/** How far behind an arrival may lie by the time the driver pays. */
+const ARRIVAL_GRACE_SECONDS = 5 * 60;
+/** How long a repeat under one key gets the first answer. */
+const KEY_LIFETIME_SECONDS = DAY;
+const MAX_KEY_LENGTH = 255;
+
+export interface Answer {
+  status: number;
+  body: { message: string; data?: unknown };
+}
+
+function epochSeconds(value: string): number {
+  if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
+    throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
+  }
+  return Number(value);
+}
+
+/** Characters as a driver counts them: an emoji is one, although it takes two UTF-16 units. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
+/** The Idempotency-Key header, if sent: visible ASCII, at most 255 characters. */
+export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  const key = typeof header === 'string' ? header.trim() : '';
+  if (key === '' || key.length > MAX_KEY_LENGTH || !/^[\x20-\x7e]+$/.test(key)) {
+    throw new Refusal(400, 'The Idempotency-Key header could not be read.');
+  }
+  return key;
+}
+
+/** The request's booking fields as sent, so a repeat is recognised whatever they hold. */
+function fieldsDigest(form: Form): string {
+  const fields = ['parking_space_id', 'arrive_time', 'exit_time', 'vehicle'].map((name) => form[name] ?? null);
+  return digest(JSON.stringify(fields));
+}
+
+interface Stay {
+  spaceId: number | undefined;
+  arrive: number;
+  exit: number;
+  vehicle: string;
+}
+
+function readStay(context: Context, form: Form): Stay {
+  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
+  const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
+  const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
+  const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
+  if (characterCount(vehicle) > MAX_VEHICLE_LENGTH) {
+    throw new Refusal(400, `The vehicle description is too long (at most ${MAX_VEHICLE_LENGTH} characters).`);
+  }
+  if (exit <= arrive) throw new Refusal(400, 'The exit time must be after the arrival time.');
+  const now = nowSeconds(context);
+  if (exit <= now) throw new Refusal(400, 'This stay is already over. Please choose a later exit time.');
+  if (arrive < now - ARRIVAL_GRACE_SECONDS) {
+    throw new Refusal(400, 'The arrival time has passed. Please choose a later arrival time.');
+  }
+  const maxDays = context.settings.bookings.maxStayDays;
+  if (exit - arrive > maxDays * DAY) {
+    throw new Refusal(400, `A stay can last at most ${maxDays} ${maxDays === 1 ? 'day' : 'days'}.`);
+  }
+  return { spaceId: /^\d{1,15}$/.test(spaceText) ? Number(spaceText) : undefined, arrive, exit, vehicle };
+}
+
+/**
+ * Books a stay for the driver, or answers again what an earlier request under the same key got.
+ * The checks of room and the insert run in one transaction, so concurrent requests cannot overbook
+ * a space nor book one key twice.
+ */
+export async function bookStay(context: Context, request: FastifyRequest, user: UserRow, form: Form): Promise<Answer> {
+  const { db } = context;
+  const key = idempotencyKeyOf(request);
+  const fields = key === undefined ? '' : fieldsDigest(form);
+  const repeat = (): Answer | undefined => {
+    if (key === undefined) return undefined;
+    const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
+    if (!kept) return undefined;
+    if (kept.fields_digest !== fields) {
+      throw new Refusal(422, 'This booking request was already sent with other details. Please start a new booking.');
+    }
+    return { status: kept.status, body: JSON.parse(kept.answer) as Answer['body'] };
+  };
+
+  const earlier = repeat();
+  if (earlier) return earlier;
+  const stay = readStay(context, form);
+  const space = stay.spaceId === undefined ? undefined : findSpace(db, stay.spaceId);
+  if (!space) throw new Refusal(404, 'This parking space was not found.');
+
+  await context.limits.booking(request);
+  const book = db.transaction((): Answer => {
+    const again = repeat();
+    if (again) return again;
+    const now = nowSeconds(context);
+    if (upcomingBookingsOf(db, user.user_id, now) >= context.settings.bookings.maxUpcoming) {
+      throw new Refusal(
+        409,
+        `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
+      );
+    }
+    const spots = Number(space.slots);
+    if (Number.isFinite(spots) && overlappingBookings(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
+      throw new Refusal(409, 'No spot left for these times.');
+    }
+    const bookingId = insertBooking(db, {
+      userId: user.user_id,
+      spaceId: space.parking_space_id,
+      arrive: stay.arrive,
+      exit: stay.exit,
+      vehicle: stay.vehicle,
+      cost: space.cost,
+      costAsText: space.cost_as_text,
+      timesAsText: 0,
+      createdAt: now,
+    });
+    const answer: Answer = {
+      status: 200,
+      body: {
+        message: `Your parking at ${space.name} is booked.`,
+        data: bookingRecord(findBookingRow(db, bookingId)!, now),
+      },
+    };
+    if (key !== undefined) {
+      forgetKeysBefore(db, user.user_id, now - KEY_LIFETIME_SECONDS);
+      keepAnswer(db, {
+        userId: user.user_id,
+        key,
+        fieldsDigest: fields,
+        status: answer.status,
+        answer: JSON.stringify(answer.body),
+        createdAt: now,
+      });
+    }
+    return answer;
+  });
+  try {
+    return book.immediate();
+  } catch (error) {
+    // Refused for room: nothing was booked, so the try does not count against the driver.
+    if (error instanceof Refusal) await context.limits.booking(request, { refund: true });
+    throw error;
+  }
+}
+
+/** Cancels one of the driver's own bookings that has not begun yet. */
+export function cancelStay(context: Context, user: UserRow, form: Form): Answer {
+  const { db } = context;
+  const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+  const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
+  // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
+  if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
+  const now = nowSeconds(context);
+  if (row.cancelled_at !== null) throw new Refusal(409, 'This booking is already cancelled.');
+  if (row.exit_time <= now) throw new Refusal(409, 'This booking is over and can no longer be cancelled.');
+  if (row.arrive_time <= now) throw new Refusal(409, 'This booking has already begun and can no longer be cancelled.');
+  if (!cancelBooking(db, row.booking_id, now)) throw new Refusal(409, 'This booking is already cancelled.');
+  return {
+    status: 200,
+    body: {
+      message: 'Your booking has been cancelled.',
+      data: bookingRecord(findBookingRow(db, row.booking_id)!, now),
+    },
+  };
+}

@@ -1,0 +1,91 @@
+import type { Db } from '../db';
+import { statements } from './statements';
+
+export interface BookingRow {
+  booking_id: number;
+  user_id: number;
+  parking_space_id: number;
+  name: string;
+  description: string;
+  latitude: number | null;
+  longitude: number | null;
+  arrive_time: number;
+  exit_time: number;
+  vehicle: string;
+  /** The hourly cost when booked, so later price changes do not rewrite old bookings. */
+  cost: string;
+  cost_as_text: number;
+  times_as_text: number;
+  created_at: number;
+  cancelled_at: number | null;
+}
+
+export interface NewBooking {
+  userId: number;
+  spaceId: number;
+  arrive: number;
+  exit: number;
+  vehicle: string;
+  cost: string;
+  costAsText: number;
+  timesAsText: number;
+  createdAt: number;
+}
+
+const SELECT = `
+  SELECT b.booking_id, b.user_id, b.parking_space_id, s.name, s.description, s.latitude, s.longitude,
+         b.arrive_time, b.exit_time, b.vehicle, b.cost, b.cost_as_text, b.times_as_text, b.created_at, b.cancelled_at
+  FROM bookings b JOIN spaces s ON s.parking_space_id = b.parking_space_id`;
+
+const sql = statements((db) => ({
+  // The next arrival first, then the past ones from the most recent.
+  ofUser: db.prepare(
+    `${SELECT} WHERE b.user_id = @userId
+     ORDER BY (b.exit_time > @now) DESC,
+              CASE WHEN b.exit_time > @now THEN b.arrive_time ELSE -b.arrive_time END,
+              b.booking_id`,
+  ),
+  byId: db.prepare(`${SELECT} WHERE b.booking_id = ?`),
+  insert: db.prepare(
+    `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text,
+       times_as_text, created_at)
+     VALUES (@userId, @spaceId, @arrive, @exit, @vehicle, @cost, @costAsText, @timesAsText, @createdAt)`,
+  ),
+  overlapping: db
+    .prepare(
+      `SELECT COUNT(*) FROM bookings
+       WHERE parking_space_id = ? AND cancelled_at IS NULL AND arrive_time < ? AND exit_time > ?`,
+    )
+    .pluck(),
+  upcoming: db
+    .prepare('SELECT COUNT(*) FROM bookings WHERE user_id = ? AND cancelled_at IS NULL AND exit_time > ?')
+    .pluck(),
+  cancel: db.prepare('UPDATE bookings SET cancelled_at = ? WHERE booking_id = ? AND cancelled_at IS NULL'),
+}));
+
+export function bookingsOf(db: Db, userId: number, now: number): BookingRow[] {
+  return sql(db).ofUser.all({ userId, now }) as BookingRow[];
+}
+
+export function findBookingRow(db: Db, bookingId: number): BookingRow | undefined {
+  return sql(db).byId.get(bookingId) as BookingRow | undefined;
+}
+
+export function insertBooking(db: Db, booking: NewBooking): number {
+  return Number(sql(db).insert.run(booking).lastInsertRowid);
+}
+
+/** Bookings of a space, not cancelled, that share some time with the stay from `arrive` to `exit`. */
+export function overlappingBookings(db: Db, spaceId: number, arrive: number, exit: number): number {
+  return sql(db).overlapping.get(spaceId, exit, arrive) as number;
+}
+
+/** A driver's bookings, not cancelled, whose exit is still ahead. */
+export function upcomingBookingsOf(db: Db, userId: number, now: number): number {
+  return sql(db).upcoming.get(userId, now) as number;
+}
+
+/** Answers whether the booking was cancelled by this call. */
+export function cancelBooking(db: Db, bookingId: number, now: number): boolean {
+  return sql(db).cancel.run(now, bookingId).changes > 0;
+}
