@@ -19,6 +19,8 @@ import { recoveryRoutes } from './routes/recovery';
 import { sameText } from './secrets';
 import { registerSecurityHeaders, isRestRequest } from './securityHeaders';
 import { seedDemoData } from './seed';
+import { namedPictureFiles } from './tables/users';
+import { tidyUploads } from './uploads';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
 import { serveWebBuild } from './webBuild';
 
@@ -76,6 +78,8 @@ function frameworkMessage(error: FastifyError): string {
 export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
   const { settings } = options;
   const storage = openStorage(settings.dataDir);
+  // Whatever a crash during an upload left behind is settled before anything is served.
+  const tidied = tidyUploads(storage.uploadsDir, namedPictureFiles(storage.db));
   const now = options.clock ?? (() => Date.now());
 
   const app = Fastify({
@@ -105,6 +109,9 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   });
   refuseRepeatedJsonFields(app);
   app.addHook('onClose', async () => storage.close());
+  if (tidied.placed + tidied.removed > 0) {
+    app.log.info({ uploads: tidied }, 'uploads left by an interrupted run were settled');
+  }
 
   const publicBase = (): string => {
     if (settings.publicUrl) return withTrailingSlash(settings.publicUrl);

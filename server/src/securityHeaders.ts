@@ -31,7 +31,12 @@ export function isRestRequest(request: FastifyRequest): boolean {
  * API answers are never cached, since they carry a driver's own data.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions) {
-  const page = options.webDir ? readFileSync(join(options.webDir, 'index.html'), 'utf8') : '';
+  let page = '';
+  try {
+    if (options.webDir) page = readFileSync(join(options.webDir, 'index.html'), 'utf8');
+  } catch {
+    // No page to read: nothing inline to allow.
+  }
   // An export with an inline script would otherwise stop at a blank page.
   const scriptHashes = inlineBlockHashes(page, 'script');
   const origins = () => options.ownOrigins().join(' ');
