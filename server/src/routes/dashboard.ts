@@ -19,6 +19,17 @@ import {
   type ReceivedPicture,
 } from '../uploads';
 
+/** Reads a request body to its end, keeping none of it. */
+function drain(body: NodeJS.ReadableStream & { readableEnded?: boolean }): Promise<void> {
+  if (body.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    body.once('end', resolve);
+    body.once('close', resolve);
+    body.once('error', () => resolve());
+    body.resume();
+  });
+}
+
 interface ProfileForm {
   form: Form;
   picture?: ReceivedPicture;
@@ -92,8 +103,17 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
 
   rest.post('/Dashboard/update_profile', guard, async (request) => {
     const user = signedInUser(request);
-    // Counted before the body is read, so a crowd of uploads is turned away rather than received.
-    const leave = request.isMultipart() ? uploads.enter() : () => undefined;
+    // Counted before the body is read, so a crowd of uploads is turned away rather than stored.
+    let leave = () => undefined as void;
+    if (request.isMultipart()) {
+      try {
+        leave = uploads.enter();
+      } catch (busy) {
+        // Read to its end and dropped, so the client is still writing when the answer comes and reads it.
+        await drain(request.raw);
+        throw busy;
+      }
+    }
     try {
       return await saveProfile(request, user.user_id);
     } finally {
