@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -5,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import { answerClientError } from './clientErrors';
 import { limitedServerFactory } from './connections';
 import { removeExpiredSessions, type Context } from './context';
 import { openStorage, type Storage } from './db';
@@ -102,6 +105,8 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
       : false,
     routerOptions: { caseSensitive: true },
     serverFactory: limitedServerFactory(settings.connections),
+    // Time-outs, oversized headers and unreadable requests get a { message } like every other refusal.
+    clientErrorHandler: answerClientError,
     // An address the router cannot decode (such as "/rest/%zz") gets our own answer shape.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as unknown as FastifyReply).code(400).send({ message: 'The address could not be read.' });
@@ -154,12 +159,27 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     webDir: settings.webDir,
   });
 
+  // Lists and pages go out compressed when the client takes gzip or brotli; a quick brotli level,
+  // since answers are made per request.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   await app.register(cors, {
     origin: (origin, callback) =>
       callback(null, !origin || isLocalOrigin(origin) || origin === new URL(publicBase()).origin),
     methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token'],
+    allowedHeaders: ['content-type', 'x-api-key', 'x-auth-token', 'idempotency-key'],
     maxAge: 600,
+  });
+  // The CORS plugin refuses a malformed preflight in plain text; the app reads { message } everywhere.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'OPTIONS' || reply.statusCode !== 400 || typeof payload !== 'string') return payload;
+    if (payload.startsWith('{')) return payload;
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify({ message: 'The preflight request could not be read.' });
   });
 
   // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.

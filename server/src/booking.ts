@@ -42,9 +42,7 @@ function epochSeconds(value: string): number {
 
 /** Characters as a driver counts them: an emoji is one, although it takes two UTF-16 units. */
 export function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count += 1;
-  return count;
+  return Array.from(text).length;
 }
 
 /** The Idempotency-Key header, if sent: visible ASCII, at most 255 characters. */

@@ -17,7 +17,7 @@ export interface Storage {
  * Each entry moves the schema one version up; PRAGMA user_version records how far a data folder
  * has come, so an older folder is brought up to date on start.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE users (
     user_id       INTEGER PRIMARY KEY,
@@ -116,6 +116,8 @@ const MIGRATIONS: string[] = [
   -- A cancelled booking stays listed and no longer takes a spot.
   ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
   CREATE INDEX bookings_by_space ON bookings(parking_space_id, exit_time);
+  -- A driver's list is read in pages along arrival times.
+  CREATE INDEX bookings_by_user_arrival ON bookings(user_id, arrive_time, booking_id);
 
   -- The answer to a booking sent under an Idempotency-Key, so a repeat gets it again and books nothing.
   CREATE TABLE idempotency_keys (

@@ -115,6 +115,8 @@ describe('Auth/register', () => {
     ['a short password', { ...valid, password: 'Ab#12', verify_password: 'Ab#12' }, 400],
     ['a different confirmation', { ...valid, verify_password: 'Secret#124' }, 400],
     ['a group that is not a number', { ...valid, group: 'four' }, 400],
+    ['another group', { ...valid, group: '5' }, 400],
+    ['the group of administrators', { ...valid, group: '1' }, 400],
     ['an e-mail already taken (any letter case)', { ...valid, email: DEMO_ACCOUNT.email.toUpperCase() }, 409],
   ])('refuses %s', async (_case, form, status) => {
     const sent = Object.fromEntries(Object.entries(form).filter(([, v]) => v !== undefined)) as Record<string, string>;

@@ -8,6 +8,7 @@ afterAll(() => server.close());
 
 const ROUTES = [
   'Auth/login',
+  'Auth/logout',
   'Auth/register',
   'auth/forgot_password',
   'auth/verify_code',
@@ -15,12 +16,15 @@ const ROUTES = [
   'auth/change_password',
   'Dashboard/all_parking_list',
   'Dashboard/book_parking',
+  'Dashboard/cancel_book_parking',
   'Dashboard/all_user_book_parking_list',
   'Dashboard/get_profile_detail',
   'Dashboard/update_profile',
 ];
 
-const SIGNED_IN_ROUTES = ROUTES.filter((r) => r.startsWith('Dashboard/') || r === 'auth/change_password');
+const SIGNED_IN_ROUTES = ROUTES.filter(
+  (r) => r.startsWith('Dashboard/') || r === 'auth/change_password' || r === 'Auth/logout',
+);
 
 describe('the API key', () => {
   const wrongKeys: [string, string | null][] = [
@@ -134,7 +138,7 @@ describe('CORS', () => {
       headers: {
         origin,
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-api-key,x-auth-token',
+        'access-control-request-headers': 'content-type,x-api-key,x-auth-token,idempotency-key',
       },
     });
   }
@@ -146,7 +150,7 @@ describe('CORS', () => {
       expect(res.status).toBeLessThan(300);
       expect(res.headers.get('access-control-allow-origin')).toBe(origin);
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
-        expect.arrayContaining(['content-type', 'x-api-key', 'x-auth-token']),
+        expect.arrayContaining(['content-type', 'x-api-key', 'x-auth-token', 'idempotency-key']),
       );
     },
   );

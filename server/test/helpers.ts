@@ -75,7 +75,7 @@ export interface TestServer extends QuorvelServer {
   post(
     path: string,
     form?: Record<string, string | number>,
-    options?: { token?: string; apiKey?: string | null },
+    options?: { token?: string; apiKey?: string | null; headers?: Record<string, string> },
   ): Promise<Answer>;
   get(path: string, options?: { apiKey?: string | null }): Promise<Answer>;
   /** Any request under the server's base address, with the API key (and token) headers added. */
@@ -115,7 +115,11 @@ export async function startServer(
     async post(path, form = {}, options = {}) {
       const res = await fetch(`${base}rest/${path}`, {
         method: 'POST',
-        headers: { ...headersFor(options.apiKey, options.token), 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          ...headersFor(options.apiKey, options.token),
+          'content-type': 'application/x-www-form-urlencoded',
+          ...options.headers,
+        },
         body: new URLSearchParams(Object.entries(form).map(([k, v]): [string, string] => [k, String(v)])).toString(),
       });
       return parse(res);

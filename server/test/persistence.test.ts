@@ -1,6 +1,9 @@
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { MIGRATIONS } from '../src/db';
+import { DEMO_SPACES } from '../src/demoData';
 import { TINY_PNG, startServer } from './helpers';
 
 let dataDir: string;
@@ -77,6 +80,47 @@ describe('a data folder', () => {
       } finally {
         await server.close();
       }
+    }
+  });
+
+  it('brings a folder of the first schema up to date, keeping its sessions and bookings', async () => {
+    // A folder as the first version of the server left it: the demo seeded, one booking, one session.
+    const first = await startServer({ dataDir });
+    const token = await first.signIn();
+    await first.close();
+    const db = new Database(join(dataDir, 'quorvel.sqlite'));
+    db.exec(`
+      DROP TABLE recovery_events;
+      DROP TABLE idempotency_keys;
+      DROP INDEX bookings_by_space;
+      DROP INDEX bookings_by_user_arrival;
+      ALTER TABLE bookings DROP COLUMN cancelled_at;
+      ALTER TABLE spaces DROP COLUMN latitude;
+      ALTER TABLE spaces DROP COLUMN longitude;
+      ALTER TABLE spaces DROP COLUMN phone;
+      ALTER TABLE sessions DROP COLUMN last_used_at;
+      DELETE FROM meta WHERE key = 'demo_placed';
+      PRAGMA user_version = 1;
+    `);
+    db.close();
+
+    const second = await startServer({ dataDir });
+    try {
+      expect(second.storage.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+      const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as {
+        status: string;
+        latitude?: number;
+      }[];
+      expect(bookings.map((b) => b.status)).toEqual(['Upcoming', 'Completed']);
+      const spaces = (await second.post('Dashboard/all_parking_list', {}, { token })).body.message as {
+        latitude?: number;
+        phone?: string;
+      }[];
+      expect(spaces.map((s) => s.latitude)).toEqual(DEMO_SPACES.map((s) => s.latitude));
+      expect(spaces.map((s) => s.phone)).toEqual(DEMO_SPACES.map((s) => s.phone));
+      expect(bookings[0]!.latitude).toBe(DEMO_SPACES[0]!.latitude);
+    } finally {
+      await second.close();
     }
   });
 });

@@ -3,11 +3,11 @@ import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MAX_PHONE_LENGTH } from '../../../contract';
 import { bookStay, cancelStay } from '../booking';
+import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
-import { bookingRecord, profileRecord, spaceRecord } from '../records';
+import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
-import { bookingsOf } from '../tables/bookings';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import { updateProfile } from '../tables/users';
 import {
@@ -90,9 +90,9 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     return cancelStay(context, signedInUser(request), formOf(request.body)).body;
   });
 
-  rest.post('/Dashboard/all_user_book_parking_list', guard, async (request) => {
-    const now = nowSeconds(context);
-    return { message: bookingsOf(db, signedInUser(request).user_id, now).map((row) => bookingRecord(row, now)) };
+  rest.post('/Dashboard/all_user_book_parking_list', guard, async (request, reply) => {
+    const answer = bookingListAnswer(db, signedInUser(request).user_id, nowSeconds(context));
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   rest.post('/Dashboard/get_profile_detail', guard, async (request) => ({

@@ -10,7 +10,7 @@ import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/rec
 import { countRecoveryEvents, forgetRecoveryEventsUpTo, recordRecoveryEvent } from '../tables/recoveryEvents';
 import { deleteSessionsOf } from '../tables/sessions';
 import { setPasswordHash } from '../tables/users';
-import { formOf, requiredField, requiredPassword, textField, type Form } from '../formFields';
+import { formOf, requiredPassword, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
 import { checkNewPassword, signIn } from '../sessions';

@@ -38,12 +38,16 @@ const SELECT = `
   FROM bookings b JOIN spaces s ON s.parking_space_id = b.parking_space_id`;
 
 const sql = statements((db) => ({
-  // The next arrival first, then the past ones from the most recent.
-  ofUser: db.prepare(
-    `${SELECT} WHERE b.user_id = @userId
-     ORDER BY (b.exit_time > @now) DESC,
-              CASE WHEN b.exit_time > @now THEN b.arrive_time ELSE -b.arrive_time END,
-              b.booking_id`,
+  // A driver's list in pages: the next arrival first, then the past ones from the most recent.
+  upcomingPage: db.prepare(
+    `${SELECT} WHERE b.user_id = @userId AND b.exit_time > @now
+       AND (b.arrive_time > @arrive OR (b.arrive_time = @arrive AND b.booking_id > @id))
+     ORDER BY b.arrive_time, b.booking_id LIMIT @limit`,
+  ),
+  pastPage: db.prepare(
+    `${SELECT} WHERE b.user_id = @userId AND b.exit_time <= @now
+       AND (b.arrive_time < @arrive OR (b.arrive_time = @arrive AND b.booking_id > @id))
+     ORDER BY b.arrive_time DESC, b.booking_id LIMIT @limit`,
   ),
   byId: db.prepare(`${SELECT} WHERE b.booking_id = ?`),
   insert: db.prepare(
@@ -63,8 +67,31 @@ const sql = statements((db) => ({
   cancel: db.prepare('UPDATE bookings SET cancelled_at = ? WHERE booking_id = ? AND cancelled_at IS NULL'),
 }));
 
-export function bookingsOf(db: Db, userId: number, now: number): BookingRow[] {
-  return sql(db).ofUser.all({ userId, now }) as BookingRow[];
+/** Where the last page ended; undefined for the first page. */
+export interface PageEnd {
+  arrive: number;
+  id: number;
+}
+
+/**
+ * One page of a driver's upcoming bookings (exit after `now`, the next arrival first) or past ones
+ * (the most recent first), after `after`. Each page is one cheap index range, so a long history is
+ * read in short steps.
+ */
+export function bookingsPage(
+  db: Db,
+  part: 'upcoming' | 'past',
+  query: { userId: number; now: number; after?: PageEnd; limit: number },
+): BookingRow[] {
+  const after = query.after ?? { arrive: part === 'upcoming' ? -1 : Number.MAX_SAFE_INTEGER, id: -1 };
+  const statement = part === 'upcoming' ? sql(db).upcomingPage : sql(db).pastPage;
+  return statement.all({
+    userId: query.userId,
+    now: query.now,
+    arrive: after.arrive,
+    id: after.id,
+    limit: query.limit,
+  }) as BookingRow[];
 }
 
 export function findBookingRow(db: Db, bookingId: number): BookingRow | undefined {
