@@ -207,3 +207,47 @@ describe('my account', () => {
     await context.close();
   });
 });
+
+describe('an ended session', () => {
+  it('Back after "Logout", also after a reload, leads to sign-in and sends no signed-in request', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    // Requests of a signed-in user, with or without the token they should carry.
+    const signed = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      const token = request.headers()['x-auth-token'];
+      if (token || path.includes('/rest/Dashboard/')) signed.push({ path, token });
+    });
+    await signIn(page);
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
+    await tab(page, 'My Bookings').click();
+    await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
+    await tab(page, 'My Account').click();
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+    await shownText(page, DEMO.email).waitFor();
+    const { token } = signed.at(-1);
+
+    // The server is told in the background.
+    const [goodbye] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('Auth/logout')),
+      button(page, 'Logout').click(),
+    ]);
+    await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    assert.equal(goodbye.request().headers()['x-auth-token'], token);
+    const before = signed.length;
+    // Back through the whole history: every page of the app on the way is the sign-in screen,
+    // until Back leaves the app for the page before it.
+    for (let back = 1; back <= 6 && page.url().startsWith(stack.base); back += 1) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+      if (!page.url().startsWith(stack.base)) break;
+      assert.equal(await tab(page, 'Home').count(), 0, `tabs drawn after Back ${back}`);
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    }
+    assert.ok(!page.url().startsWith(stack.base), page.url());
+    assert.deepEqual(signed.slice(before), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -24,13 +24,14 @@ const happy = (path: string, body: object) =>
     return HttpResponse.json(body);
   });
 
-// The dashboard reads answer happily unless a test says otherwise with answer(), so a
+// The dashboard reads (and the sign-out's goodbye) answer happily unless a test says otherwise with answer(), so a
 // test that lands on a tab does not fail on a request it is not about. Every other
 // request a test does not answer on purpose fails the test.
 export const server = setupServer(
   happy(ENDPOINTS.ALL_PARKING_LIST, { message: SPACES }),
   happy(ENDPOINTS.ALL_USER_BOOK_PARKING_LIST, { message: BOOKINGS }),
   happy(ENDPOINTS.GET_PROFILE_DETAIL, { message: [PROFILE] }),
+  happy(ENDPOINTS.LOGOUT, { message: 'You are signed out.' }),
 );
 
 async function record(request: Request) {

@@ -10,10 +10,13 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigation/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
+import { connectSession } from '@/session/session';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
 import { useFontFiles } from '@/theme/fontFiles';
 import { FontsReadyContext } from '@/theme/fontsReady';
+
+connectSession();
 
 /** Whether the app opens on the splash screen alone, which draws no text. */
 function startsAtSplash(initialState: InitialState | undefined) {

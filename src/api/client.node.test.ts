@@ -94,39 +94,123 @@ describe('outcomes', () => {
     reply = { status, body: status === 204 ? undefined : { message: 'created' } };
     await expect(api.postApi({ email: 'x' }, 'auth/forgot_password')).resolves.toMatchObject({ status });
   });
+});
 
-  it.each([401, 500])('a %i answer fails with the response and its message', async (status) => {
-    reply = { status, body: { message: 'Wrong password' } };
-    const error = await api.postApi({ email: 'x' }, 'Auth/login').catch((e: unknown) => e);
-    expect(api.errorMessageOf(error)).toBe('Wrong password');
-    expect((error as { response: { status: number } }).response.status).toBe(status);
+describe('failures, as the data layer sorts them', () => {
+  let spaces: typeof import('./spaces');
+  let auth: typeof import('./auth');
+  let session: typeof import('./session');
+  const ended: string[] = [];
+
+  beforeAll(() => {
+    // The same module instances as `api`, so the settings read above apply.
+    jest.isolateModules(() => {
+      session = jest.requireActual<typeof import('./session')>('./session');
+      spaces = jest.requireActual<typeof import('./spaces')>('./spaces');
+      auth = jest.requireActual<typeof import('./auth')>('./auth');
+    });
+    session.linkSession({ user: () => ({ auth_token: 'tok-9' }), ended: (token) => ended.push(token) });
+  });
+  beforeEach(() => {
+    ended.length = 0;
   });
 
-  it('an HTML error page fails with a response but no message', async () => {
-    reply = { status: 502, raw: '<html><body>Bad gateway</body></html>' };
-    const error = await api.postApi({}, 'Auth/login').catch((e: unknown) => e);
-    expect((error as { response?: unknown }).response).toBeDefined();
-    expect(api.errorMessageOf(error)).toBeNull();
+  const failureOf = (request: Promise<unknown>) =>
+    request.then(
+      () => {
+        throw new Error('the request succeeded');
+      },
+      (error: unknown) => error as import('./failure').ApiFailure,
+    );
+
+  it.each<[string, Reply, 'token' | 'none', object]>([
+    ['no answer in time', { status: 200, hang: true }, 'token', { kind: 'timeout', status: undefined }],
+    [
+      'a 401 to a signed request',
+      { status: 401, body: { message: 'Session over' } },
+      'token',
+      { kind: 'unauthorized', status: 401, serverMessage: null },
+    ],
+    [
+      'a 401 to a sign-in',
+      { status: 401, body: { message: 'Wrong password' } },
+      'none',
+      { kind: 'refused', status: 401, serverMessage: 'Wrong password' },
+    ],
+    [
+      'a 422 with a message',
+      { status: 422, body: { message: 'Too long' } },
+      'token',
+      { kind: 'refused', status: 422, serverMessage: 'Too long' },
+    ],
+    [
+      'a 422 without one',
+      { status: 422, body: { error: 'x' } },
+      'token',
+      { kind: 'refused', status: 422, serverMessage: null },
+    ],
+    [
+      'an HTML error page',
+      { status: 502, raw: '<html><body>Bad gateway</body></html>' },
+      'token',
+      { kind: 'refused', status: 502, serverMessage: null },
+    ],
+    [
+      'a 200 without the list',
+      { status: 200, body: { message: 'ok' } },
+      'token',
+      { kind: 'unusable', status: 200, serverMessage: null },
+    ],
+    [
+      'a 200 HTML page',
+      { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' },
+      'token',
+      { kind: 'unusable', status: 200 },
+    ],
+    [
+      'a sign-in 200 without a user record',
+      { status: 200, body: { message: 'Welcome' } },
+      'none',
+      { kind: 'unusable', status: 200 },
+    ],
+  ])('%s', async (_name, answer, signed, expected) => {
+    reply = answer;
+    const request = signed === 'token' ? spaces.getAllParkList() : auth.signIn({ email: 'a@b.test', password: 'p' });
+    const failure = await failureOf(request);
+    expect(failure).toMatchObject(expected);
+    expect(seen[0]?.headers['x-auth-token']).toBe(signed === 'token' ? 'tok-9' : undefined);
+    // Only an ended session is reported, with the token that was refused.
+    expect(ended).toEqual((expected as { kind: string }).kind === 'unauthorized' ? ['tok-9'] : []);
   });
 
-  it('no answer in time fails without a response', async () => {
-    reply = { status: 200, hang: true };
-    const error = await api.postApi({}, 'Auth/login').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as { response?: unknown }).response).toBeUndefined();
-  });
-
-  it('a closed port fails without a response', async () => {
+  it('a closed port is offline', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    let isolated: typeof import('.') | undefined;
     process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${port}/rest/`;
+    let isolated: typeof import('./spaces') | undefined;
     jest.isolateModules(() => {
-      isolated = jest.requireActual<typeof import('.')>('.');
+      isolated = jest.requireActual<typeof import('./spaces')>('./spaces');
     });
-    const error = await isolated!.postApi({}, 'Auth/login').catch((e: unknown) => e);
-    expect((error as { response?: unknown }).response).toBeUndefined();
+    const failure = await failureOf(isolated!.getAllParkList());
+    expect(failure).toMatchObject({ kind: 'offline', status: undefined });
+  });
+
+  it('a usable answer gives the value and the message', async () => {
+    reply = { status: 200, body: { message: [{ parking_space_id: 1 }, 'not a record'] } };
+    await expect(spaces.getAllParkList()).resolves.toEqual({
+      ok: true,
+      status: 200,
+      value: [{ parking_space_id: 1 }],
+      message: null,
+    });
+    reply = { status: 201, body: { message: 'Code sent' } };
+    await expect(auth.requestRecovery({ email: 'a@b.test' })).resolves.toMatchObject({
+      ok: true,
+      message: 'Code sent',
+    });
+    reply = { status: 201, body: { message: 'Created' } };
+    await expect(auth.signIn({ email: 'a@b.test', password: 'p' })).resolves.toEqual({ ok: false, status: 201 });
   });
 });

@@ -1,3 +1,5 @@
+// The request functions and settings. The resource modules (auth, spaces, bookings, profile)
+// are imported by path, so that code needing only the client does not load device seams.
 export {
   callApi,
   callApiWithContextType,
@@ -10,8 +12,10 @@ export {
 } from './client';
 export type { ApiResponse, FormFields, HttpMethod, RequestData } from './client';
 export { ENDPOINTS } from './endpoints';
+export { ApiFailure, type ApiFailureKind } from './failure';
+export { messageOf } from './readers';
+export type { Answer, OtherSuccess, Success } from './request';
 export { settings } from './settings';
-export { errorMessageOf, messageOf } from './responses';
 export type {
   BookingRecord,
   NumberOrText,

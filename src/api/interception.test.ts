@@ -1,6 +1,7 @@
 import { answer, requestsTo } from '../../jest/server';
 
-import { errorMessageOf, postApi, postApiAuthUser } from '.';
+import { postApi, postApiAuthUser } from '.';
+import { classifyFailure } from './failure';
 
 // Screen tests rely on requests reaching the test server; this proves they do.
 it('screen-side requests reach the test server with their headers and form', async () => {
@@ -18,7 +19,7 @@ it('screen-side requests reach the test server with their headers and form', asy
 it('refusals and missing answers come back as errors', async () => {
   answer('Dashboard/all_parking_list', { status: 401, body: { message: 'Please sign in again' } });
   const refused = await postApiAuthUser('', 'Dashboard/all_parking_list', 'tok').catch((e: unknown) => e);
-  expect(errorMessageOf(refused)).toBe('Please sign in again');
+  expect(classifyFailure(refused, false)).toMatchObject({ kind: 'refused', serverMessage: 'Please sign in again' });
   expect(requestsTo('Dashboard/all_parking_list')[0].headers['x-auth-token']).toBe('tok');
 
   answer('Auth/login', 'no answer');

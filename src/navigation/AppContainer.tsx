@@ -6,6 +6,7 @@ import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts } from '@/theme';
 
 import { navigationRef } from './navigationRef';
+import { SignedInOnly } from './SignedInOnly';
 import {
   AuthStack,
   BookingDetail,
@@ -69,6 +70,8 @@ const documentTitle = {
     options?.title ? `${options.title} - ${appName.displayName}` : appName.displayName,
 };
 
+const signedInLayout = ({ children }: { children: React.ReactElement }) => <SignedInOnly>{children}</SignedInOnly>;
+
 export type AppContainerProps = {
   /** Deep-link settings; the app passes its own, tests may pass none. */
   linking?: LinkingOptions<RootStackParamList>;
@@ -87,39 +90,45 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
         <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
         <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
-        <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
-        <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
-        <Stack.Screen name="editProfile" component={EditProfile} options={{ ...whiteHeader, title: 'Edit Profile' }} />
-        {/* In a browser the stack lets a card grow with its content and scrolls the page; the space
+        <Stack.Group screenLayout={signedInLayout}>
+          <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
+          <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
+          <Stack.Screen
+            name="editProfile"
+            component={EditProfile}
+            options={{ ...whiteHeader, title: 'Edit Profile' }}
+          />
+          {/* In a browser the stack lets a card grow with its content and scrolls the page; the space
             list keeps the window's height so it scrolls in itself and draws only the rows near the view. */}
-        <Stack.Screen
-          name="SpaceList"
-          component={SpaceList}
-          options={{ ...whiteHeader, title: 'Parking Space', cardStyle: { flex: 1 } }}
-        />
-        <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
-        <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
-        <Stack.Screen
-          name="SpotBookingDetail"
-          component={SpotBookingDetail}
-          options={{ ...grayHeader, title: 'Booking' }}
-        />
-        <Stack.Screen
-          name="BookingSummary"
-          component={BookingSummary}
-          options={{ ...grayHeader, title: 'Booking Summary' }}
-        />
-        <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
-        <Stack.Screen
-          name="BookingReceipt"
-          component={BookingReceipt}
-          options={{ ...receiptHeader, title: 'Parking Receipt' }}
-        />
-        <Stack.Screen
-          name="BookingDetail"
-          component={BookingDetail}
-          options={{ ...grayHeader, title: 'Booking Details' }}
-        />
+          <Stack.Screen
+            name="SpaceList"
+            component={SpaceList}
+            options={{ ...whiteHeader, title: 'Parking Space', cardStyle: { flex: 1 } }}
+          />
+          <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
+          <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
+          <Stack.Screen
+            name="SpotBookingDetail"
+            component={SpotBookingDetail}
+            options={{ ...grayHeader, title: 'Booking' }}
+          />
+          <Stack.Screen
+            name="BookingSummary"
+            component={BookingSummary}
+            options={{ ...grayHeader, title: 'Booking Summary' }}
+          />
+          <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
+          <Stack.Screen
+            name="BookingReceipt"
+            component={BookingReceipt}
+            options={{ ...receiptHeader, title: 'Parking Receipt' }}
+          />
+          <Stack.Screen
+            name="BookingDetail"
+            component={BookingDetail}
+            options={{ ...grayHeader, title: 'Booking Details' }}
+          />
+        </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { DEMO_USER } from '../../jest/fixtures';
 import { advance, describeStack, exitAppCalls, pressHardwareBack, renderApp, renderAt } from '../../jest/renderApp';
 import { addBackHandler, handleBackAction } from '@/platform/backAction';
+import { UserAction } from '@/store';
 
 import { goToRoute, restartAtSignIn, showMainTab } from './moves';
 import { goBack, navigate, navigationRef } from './navigationRef';
@@ -75,7 +77,11 @@ describe('moving between screens', () => {
   it('reaches a root route from inside the sign-in stack', async () => {
     await renderApp({ onboarding: 'visited onboarding' });
     advance(2000);
-    act(() => goToRoute(navigationRef, 'HomeTabNavigation'));
+    // As signing in does: the record first, then the move.
+    act(() => {
+      UserAction.setUserDetails(DEMO_USER);
+      goToRoute(navigationRef, 'HomeTabNavigation');
+    });
     expect(describeStack()).toBe('SplashScreen AuthStack[Login] HomeTabNavigation*[Home* MyBookings Account]');
   });
 

@@ -1,11 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Alert } from 'react-native';
 
+import { ApiFailure } from '@/api/failure';
+import type { Answer } from '@/api/request';
 import { currentNotice } from '@/platform/notices';
 
-import { runRequest, type RequestFlow, UnusableAnswer, useRequest } from './runRequest';
+import { runRequest, type RequestFlow, useRequest } from './runRequest';
 
 const offline = {
   title: 'No Internet Connection',
@@ -14,13 +15,10 @@ const offline = {
   cancelable: false,
 };
 
-const answer = (status: number, data: unknown = { message: 'Welcome' }) =>
-  ({ status, data, headers: {}, statusText: '', config: { headers: new AxiosHeaders() } }) as AxiosResponse;
+const answer = (status: number, ok = true): Answer<unknown> =>
+  ok ? { ok, status, value: true, message: 'Welcome' } : { ok, status };
 
-const refusal = (status: number, data: unknown) => {
-  const response = answer(status, data);
-  return new AxiosError('refused', 'ERR_BAD_RESPONSE', response.config, {}, response);
-};
+const refusal = (status: number, serverMessage: string | null) => new ApiFailure('refused', { status, serverMessage });
 
 function flow(overrides: Partial<RequestFlow> = {}) {
   const busy: boolean[] = [];
@@ -78,10 +76,10 @@ it('hands a 200 answer to the success step while busy', async () => {
 });
 
 it.each([
-  [201, [200], 'clears the busy overlay and does nothing else', true, [true, false]],
-  [201, [200, 201], 'counts as success where the endpoint takes it', false, [true]],
-])('a %i answer with success statuses %p %s', async (status, successStatuses, _text, quiet, busySeen) => {
-  const { f, busy, onSuccess } = flow({ send: jest.fn(async () => answer(status)), successStatuses });
+  [201, false, 'clears the busy overlay and does nothing else', true, [true, false]],
+  [201, true, 'counts as success where the endpoint takes it', false, [true]],
+])('a %i answer that is a success: %p %s', async (status, ok, _text, quiet, busySeen) => {
+  const { f, busy, onSuccess } = flow({ send: jest.fn(async () => answer(status, ok)) });
   await runRequest(f);
   expect(onSuccess).toHaveBeenCalledTimes(quiet ? 0 : 1);
   expect(busy).toEqual(busySeen);
@@ -89,15 +87,11 @@ it.each([
 });
 
 it.each([
-  ['the server message', refusal(401, { message: 'Wrong password' }), 'Wrong password'],
+  ['the server message', refusal(401, 'Wrong password'), 'Wrong password'],
+  ['a fallback for a body without a message', refusal(502, null), 'Something went wrong!. Please try again later'],
   [
-    'a fallback for an HTML page',
-    refusal(502, '<html>Bad gateway</html>'),
-    'Something went wrong!. Please try again later',
-  ],
-  [
-    'a fallback for a message that is not text',
-    refusal(500, { message: { code: 1 } }),
+    'a fallback for an unusable success, not its success message',
+    new ApiFailure('unusable', { status: 200 }),
     'Something went wrong!. Please try again later',
   ],
 ])('a refusal clears busy and shows %s in red', async (_name, error, text) => {
@@ -105,17 +99,20 @@ it.each([
   await runRequest(f);
   expect(busy).toEqual([true, false]);
   expect(currentNotice()).toMatchObject({ text, color: 'red' });
-  expect(onFailure).toHaveBeenCalledWith({ answered: true, error });
+  expect(onFailure).toHaveBeenCalledWith(error);
 });
 
 it('shows nothing when no answer came, or when the screen shows its own empty state', async () => {
-  const noAnswer = flow({ send: jest.fn(async () => Promise.reject(new AxiosError('timeout', 'ECONNABORTED'))) });
-  await runRequest(noAnswer.f);
-  expect(noAnswer.busy).toEqual([true, false]);
-  expect(currentNotice()).toBeNull();
+  for (const kind of ['timeout', 'offline', 'unauthorized'] as const) {
+    const quiet = flow({ send: jest.fn(async () => Promise.reject(new ApiFailure(kind))) });
+    await runRequest(quiet.f);
+    expect(quiet.busy).toEqual([true, false]);
+    expect(currentNotice()).toBeNull();
+    expect(quiet.onFailure).toHaveBeenCalledWith(expect.objectContaining({ kind }));
+  }
 
   const list = flow({
-    send: jest.fn(async () => Promise.reject(refusal(500, { message: 'x' }))),
+    send: jest.fn(async () => Promise.reject(refusal(500, 'x'))),
     noticeOnFailure: false,
   });
   await runRequest(list.f);
@@ -123,23 +120,10 @@ it('shows nothing when no answer came, or when the screen shows its own empty st
   expect(list.onFailure).toHaveBeenCalled();
 });
 
-it('treats an unusable success as a refusal, without its success message', async () => {
-  const { f, busy, onFailure } = flow({
-    send: jest.fn(async () => answer(200, { message: 'Welcome' })),
-    onSuccess: () => {
-      throw new UnusableAnswer('no user record');
-    },
-  });
-  await runRequest(f);
-  expect(busy).toEqual([true, false]);
-  expect(currentNotice()).toMatchObject({ text: 'Something went wrong!. Please try again later', color: 'red' });
-  expect(onFailure).toHaveBeenCalledWith({ answered: true, error: expect.any(UnusableAnswer) });
-});
-
 it('lets a fault of the success step surface instead of showing it as a refusal', async () => {
   const fault = new TypeError('navigation is undefined');
   const { f, busy, onFailure } = flow({
-    send: jest.fn(async () => answer(200, { message: 'Welcome' })),
+    send: jest.fn(async () => answer(200)),
     onSuccess: () => {
       throw fault;
     },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiResponse } from '@/api';
-import { describeFailure, messageOf } from '@/api/responses';
+import { ApiFailure } from '@/api/failure';
+import type { Answer, Success } from '@/api/request';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
 import { type NoticeColor, showNotice } from '@/platform/notices';
@@ -14,51 +14,53 @@ export type { OfflineAlert } from './offlineAlerts';
 /** Returns the message of the first failing input check, or null when the input is fine. */
 export type InputCheck = () => string | null;
 
-export type RequestFlow = {
+export type RequestFlow<T = unknown> = {
   /** The screen's no-connection alert; null for a screen that sends without asking. */
   offline: OfflineAlert | null;
   checks?: InputCheck[];
   setBusy: (busy: boolean) => void;
-  send: () => Promise<ApiResponse>;
-  /** Statuses that count as success; 200 unless the endpoint says otherwise. */
-  successStatuses?: number[];
-  /**
-   * The screen's next step for a usable answer. Throws `UnusableAnswer` when the answer
-   * lacks what the screen needs; `clearBusy` takes the overlay away where the step says so.
-   */
-  onSuccess: (response: ApiResponse, clearBusy: () => void) => void;
+  /** One request function of the data layer. */
+  send: () => Promise<Answer<T>>;
+  /** The screen's next step for a usable answer; `clearBusy` takes the overlay away where the step says so. */
+  onSuccess: (answer: Success<T>, clearBusy: () => void) => void;
   /** For another 2xx status: whether the busy overlay goes away (nothing else happens). */
   clearBusyOnOtherSuccess?: boolean;
   /** List screens show their empty state instead of a red notice. */
   noticeOnFailure?: boolean;
-  /** After a refusal, no answer, or an unusable answer; `answered` tells whether the server replied. */
-  onFailure?: (failure: { answered: boolean; error: unknown }) => void;
+  /** After any failure; an ended session has already been handled where the session lives. */
+  onFailure?: (failure: ApiFailure) => void;
 };
 
 /** Red notice text for a refusal whose body carries no readable message. */
 export const FALLBACK_ERROR_TEXT = APPLICATION_STRINGS.err500;
 
-/** Thrown by a success step when the answer is not what the screen can use. */
-export class UnusableAnswer extends Error {
-  constructor(what = 'The answer is not one the screen can use') {
-    super(what);
-    this.name = 'UnusableAnswer';
-  }
+/** The notice with the server's `message` of an answer, when it carries one. */
+export function showServerMessage(answer: { message: string | null }, color: NoticeColor): void {
+  if (answer.message) showNotice(answer.message, color);
 }
 
-/** The notice with the server's `message` of a body, when it carries one. */
-export function showServerMessage(body: unknown, color: NoticeColor): void {
-  const message = messageOf(body);
-  if (message) showNotice(message, color);
+/** The red notice a screen shows for a failure, or null for one that shows nothing. */
+export function failureNotice(failure: ApiFailure): string | null {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.serverMessage ?? FALLBACK_ERROR_TEXT;
+    // A success status without what the screen needs is a refusal; its message, if any,
+    // announced success and must not appear as the reason.
+    case 'unusable':
+      return FALLBACK_ERROR_TEXT;
+    // No answer shows nothing; an ended session has its own notice.
+    default:
+      return null;
+  }
 }
 
 /**
  * The steps every screen takes around a request: connectivity, input checks, busy
  * overlay, request, then notice and next step. Screens supply their texts and steps.
- * Resolves once the outcome has been handled. Only a fault of the screen's own success
- * step (anything but `UnusableAnswer`) rejects, after the overlay is taken away.
+ * Resolves once the outcome has been handled; only a fault of the screen's own success
+ * step rejects, after the overlay is taken away.
  */
-export async function runRequest(flow: RequestFlow): Promise<void> {
+export async function runRequest<T>(flow: RequestFlow<T>): Promise<void> {
   if (flow.offline) {
     if (!(await isConnected())) {
       const { title, message, buttons, cancelable } = flow.offline;
@@ -75,32 +77,28 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
     }
   }
 
-  const noticeOnFailure = flow.noticeOnFailure !== false;
   flow.setBusy(true);
-  let response: ApiResponse;
+  let answer: Answer<T>;
   try {
-    response = await flow.send();
+    answer = await flow.send();
   } catch (error) {
     flow.setBusy(false);
-    const failure = describeFailure(error);
-    if (failure.answered && noticeOnFailure) showNotice(messageOf(failure.body) ?? FALLBACK_ERROR_TEXT, 'red');
-    flow.onFailure?.({ answered: failure.answered, error });
+    if (!(error instanceof ApiFailure)) throw error;
+    const notice = failureNotice(error);
+    if (notice !== null && flow.noticeOnFailure !== false) showNotice(notice, 'red');
+    flow.onFailure?.(error);
     return;
   }
 
-  if (!(flow.successStatuses ?? [200]).includes(response.status)) {
+  if (!answer.ok) {
     if (flow.clearBusyOnOtherSuccess !== false) flow.setBusy(false);
     return;
   }
   try {
-    flow.onSuccess(response, () => flow.setBusy(false));
+    flow.onSuccess(answer, () => flow.setBusy(false));
   } catch (error) {
     flow.setBusy(false);
-    if (!(error instanceof UnusableAnswer)) throw error;
-    // A success status without what the screen needs is a refusal; its message, if
-    // any, announced success and must not appear as the reason.
-    if (noticeOnFailure) showNotice(FALLBACK_ERROR_TEXT, 'red');
-    flow.onFailure?.({ answered: true, error });
+    throw error;
   }
 }
 
@@ -109,10 +107,13 @@ export async function runRequest(flow: RequestFlow): Promise<void> {
  * up only after the connectivity check, so presses until the flow is over are ignored:
  * one press, one request.
  */
-export function useRequest(): { busy: boolean; run: (flow: Omit<RequestFlow, 'setBusy'>) => Promise<void> } {
+export function useRequest(): {
+  busy: boolean;
+  run: <T>(flow: Omit<RequestFlow<T>, 'setBusy'>) => Promise<void>;
+} {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const run = useCallback(async (flow: Omit<RequestFlow, 'setBusy'>) => {
+  const run = useCallback(async <T>(flow: Omit<RequestFlow<T>, 'setBusy'>) => {
     if (running.current) return;
     running.current = true;
     try {

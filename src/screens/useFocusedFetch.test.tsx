@@ -7,20 +7,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ENDPOINTS, postApiAuthUser, settings } from '@/api';
+import { exchange } from '@/api/request';
 import { currentNotice } from '@/platform/notices';
 
 import { answer, requestsTo, server } from '../../jest/server';
 import { alertsShown } from '../../jest/renderApp';
 import { OFFLINE_ALERTS } from './offlineAlerts';
-import { UnusableAnswer } from './runRequest';
 import { type FocusedFetchOptions, useFocusedFetch } from './useFocusedFetch';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 
-const namesOf = (body: unknown): string[] => {
+const namesOf = (body: unknown): string[] | null => {
   const list = (body as { message?: unknown } | null)?.message;
-  if (!Array.isArray(list)) throw new UnusableAnswer('no list');
-  return list.map(String);
+  return Array.isArray(list) ? list.map(String) : null;
 };
 
 type Options = Partial<FocusedFetchOptions<string[]>>;
@@ -29,8 +28,7 @@ function Fetching({ options }: { options: Options }) {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();
   const { busy, data, failed } = useFocusedFetch({
     offline: OFFLINE_ALERTS.fetch,
-    send: () => postApiAuthUser('', PATH, 'token-1'),
-    read: namesOf,
+    send: () => exchange({ send: () => postApiAuthUser('', PATH, 'token-1'), read: namesOf }),
     ...options,
   });
   return (

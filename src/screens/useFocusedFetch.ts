@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ApiResponse } from '@/api';
+import type { Answer } from '@/api/request';
 
 import type { OfflineAlert } from './offlineAlerts';
 import { runRequest } from './runRequest';
@@ -9,12 +9,12 @@ import { runRequest } from './runRequest';
 export type FocusedFetchOptions<T> = {
   /** The screen's no-connection alert. */
   offline: OfflineAlert;
-  send: () => Promise<ApiResponse>;
-  /** What the screen keeps of a 200 answer's body; throws `UnusableAnswer` when the body has none. */
-  read: (body: unknown) => T;
+  /** One request function of the data layer. */
+  send: () => Promise<Answer<T>>;
   /**
    * Which failures set the screen's failure flag: every failure ("any"), or only a refusal
-   * the server answered ("answered"); an unusable 200 answer counts as answered.
+   * the server answered ("answered"); an unusable 200 answer counts as answered. An ended
+   * session sets neither: the user is signed out instead.
    */
   failureFlag?: 'any' | 'answered';
   /** Profile screens show the server's message in red; list screens show their empty state instead. */
@@ -53,20 +53,20 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
   });
 
   const refetch = useCallback(() => {
-    const { offline, send, read, failureFlag = 'any', noticeOnFailure = false } = latest.current;
+    const { offline, send, failureFlag = 'any', noticeOnFailure = false } = latest.current;
     return runRequest({
       offline,
       setBusy,
       send,
       noticeOnFailure,
-      onSuccess: ({ data: body }, clearBusy) => {
-        const value = read(body);
+      onSuccess: ({ value }, clearBusy) => {
         clearBusy();
         setData(() => value);
         latest.current.onData?.(value);
       },
-      onFailure: ({ answered }) => {
-        if (answered || failureFlag === 'any') setFailed(true);
+      onFailure: (failure) => {
+        if (failure.kind === 'unauthorized') return;
+        if (failure.answered || failureFlag === 'any') setFailed(true);
       },
     });
   }, []);

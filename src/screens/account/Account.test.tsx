@@ -92,7 +92,7 @@ describe('failures', () => {
   it('shows the server message in red and keeps the profile shown', async () => {
     await openAccount();
     await screen.findByText(' Dana Reyes', asTyped);
-    answer(PATH, { status: 401, body: { message: 'Please sign in again' } });
+    answer(PATH, { status: 422, body: { message: 'Please sign in again' } });
     await switchAwayAndBack();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'Please sign in again', color: 'red' }));
     expect(requestsTo(PATH)).toHaveLength(2);
@@ -134,13 +134,29 @@ describe('"Logout"', () => {
     await screen.findByRole('header', { name: 'Sign In' });
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
     expect(getStore().getState()).toMatchObject({ userData: null, onboardingData: 'visited onboarding' });
-    // Signing out asks nothing of the server.
-    expect(seenRequests.length).toBe(before);
+    // The server is only told afterwards, to end that session there too.
+    await waitFor(() => expect(seenRequests.length).toBe(before + 1));
+    expect(seenRequests[before]).toMatchObject({ path: 'Auth/logout', body: '' });
+    expect(seenRequests[before].headers['x-auth-token']).toBe(DEMO_USER.auth_token);
 
     // What the next start of the app restores.
     await getPersistor().flush();
     const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
     await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
     expect(restarted.store.getState()).toMatchObject({ userData: null, onboardingData: 'visited onboarding' });
+  });
+
+  it.each([
+    ['a server without the route', { status: 404, body: { message: 'Not found.' } }],
+    ['a server that never answers', 'never' as const],
+  ])('signs out at once and shows nothing with %s', async (_name, reply) => {
+    answer('Auth/logout', reply);
+    await openAccount({ user: DEMO_USER, onboarding: 'visited onboarding' });
+    await screen.findByText(' Dana Reyes', asTyped);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByRole('header', { name: 'Sign In' });
+    await waitFor(() => expect(requestsTo('Auth/logout')).toHaveLength(1));
+    expect(describeStack()).toBe('SplashScreen AuthStack*[Login]');
+    expect(currentNotice()).toBeNull();
   });
 });

@@ -4,10 +4,11 @@ import { useSelector } from 'react-redux';
 import type { ProfileRecord } from '@/api/records';
 import { Button, Loader } from '@/components';
 import { Edit } from '@/components/icons';
-import { goToRoute, restartAtSignIn } from '@/navigation/moves';
+import { goToRoute } from '@/navigation/moves';
 import type { TabScreenProps } from '@/navigation/routes';
 import { appVersion } from '@/platform/appVersion';
-import { selectUserInfo, UserAction } from '@/store';
+import { signOut } from '@/session/session';
+import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { ProfilePhoto } from './ProfilePhoto';
@@ -19,12 +20,6 @@ const text = (value: unknown) => (typeof value === 'string' || typeof value === 
 export function nameLine(profile: ProfileRecord | null): string {
   const last = profile?.last_name === 'null' ? '' : text(profile?.last_name);
   return ` ${text(profile?.first_name)} ${last}`;
-}
-
-/** Signs out at once: no user record, and the root stack back to the splash, then sign-in. */
-function clearStorage() {
-  UserAction.resetUserDetails();
-  restartAtSignIn();
 }
 
 export function Account({ navigation }: TabScreenProps<'Account'>) {
@@ -54,7 +49,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
         </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <Button preset="outline" tint={colors.errorColor} title="Logout" onPress={clearStorage} />
+        <Button preset="outline" tint={colors.errorColor} title="Logout" onPress={signOut} />
         <Text style={styles.version}>{`Version ${appVersion()}`}</Text>
       </View>
     </View>

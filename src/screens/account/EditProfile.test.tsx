@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
@@ -10,6 +11,8 @@ import type { ProfileRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
 import { navigationRef } from '@/navigation/navigationRef';
 import { currentNotice } from '@/platform/notices';
+import { secureStore } from '@/platform/secureStore';
+import { createSessionStore, getPersistor, getStore } from '@/store';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
 
 jest.mock('@/platform/permissions', () => ({
@@ -185,6 +188,37 @@ describe('the update', () => {
     ]);
     // The account tab gains focus and loads the profile again.
     await waitFor(() => expect(requestsTo(LOAD)).toHaveLength(2));
+  });
+
+  it("puts what was saved into the session's record, so Home greets with the new name, also after a restart", async () => {
+    answer(UPDATE, { status: 200, body: { message: 'Profile updated.', data: 'Your profile has been updated.' } });
+    await openEditProfile();
+    await retype('Your First Name', 'Danielle');
+    await retype('Phone Number', '6475550199');
+    await pressUpdate();
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]'));
+    await userEvent.setup().press(screen.getByRole('button', { name: /^Home/ }));
+    expect(await screen.findByRole('header', { name: 'Danielle' })).toBeTruthy();
+    // Every other field, the token above all, stays as it was.
+    expect(getStore().getState().userData).toMatchObject({
+      ...DEMO_USER,
+      first_name: 'Danielle',
+      last_name: 'Reyes',
+      phone: '6475550199',
+    });
+    await getPersistor().flush();
+    const restarted = createSessionStore({ plain: AsyncStorage, secure: secureStore });
+    await waitFor(() => expect(restarted.persistor.getState().bootstrapped).toBe(true));
+    expect(restarted.store.getState().userData).toMatchObject({ first_name: 'Danielle', auth_token: 'token-dana' });
+  });
+
+  it('keeps the record as it was when the update is refused', async () => {
+    answer(UPDATE, { status: 422, body: { message: 'The first name is too long.' } });
+    await openEditProfile();
+    await retype('Your First Name', 'Danielle');
+    await pressUpdate();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'The first name is too long.', color: 'red' }));
+    expect(getStore().getState().userData?.first_name).toBe('Dana');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSelector } from 'react-redux';
 
 import { PHONE_FIELD_MAX_LENGTH } from '@contract/limits';
-import { ENDPOINTS, postApiMultipart } from '@/api';
+import { updateProfile } from '@/api/profile';
 import type { ProfileRecord } from '@/api/records';
 import { AppButton, Dialog, Loader, OutlinedField, Screen } from '@/components';
 import { FontAwesome, Ionicons } from '@/components/glyphs';
@@ -12,9 +12,10 @@ import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { addBackHandler } from '@/platform/backAction';
-import { appendPicture, choosePicture, type PickedPicture, takePicture } from '@/platform/imagePicker';
+import { choosePicture, type PickedPicture, takePicture } from '@/platform/imagePicker';
 import { showNotice } from '@/platform/notices';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
+import { keepProfileInSession } from '@/session/session';
 import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
@@ -30,24 +31,6 @@ const loaded = (value: unknown): string | null =>
 
 /** Only an empty or absent value fails a check; blanks are content. */
 const isAbsent = (value: string | null) => value === null || value === '';
-
-export type ProfileFormValues = {
-  firstName: string;
-  /** As loaded: null when the profile has no last name; the empty text before any load. */
-  lastName: string | null;
-  phone: string;
-  picture: PickedPicture | null;
-};
-
-/** The update's parts, in their order; the picture only when one was picked here. */
-export function profileForm({ firstName, lastName, phone, picture }: ProfileFormValues): FormData {
-  const form = new FormData();
-  form.append('first_name', firstName);
-  form.append('last_name', lastName ?? 'null');
-  form.append('phone', phone);
-  if (picture) appendPicture(form, 'profile_img', picture);
-  return form;
-}
 
 export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>) {
   const userInfo = useSelector(selectUserInfo);
@@ -113,16 +96,12 @@ export function EditProfile({ navigation }: RootStackScreenProps<'editProfile'>)
         () => (isAbsent(firstName) ? 'Please Enter First Name' : null),
         () => (isAbsent(phone) ? 'Please Enter Phone' : null),
       ],
-      send: () =>
-        postApiMultipart(
-          profileForm({ firstName: firstName ?? '', lastName, phone: phone ?? '', picture }),
-          ENDPOINTS.UPDATE_PROFILE,
-          userInfo?.auth_token,
-        ),
-      onSuccess: ({ data }, clearBusy) => {
+      send: () => updateProfile({ firstName: firstName ?? '', lastName, phone: phone ?? '', picture }),
+      onSuccess: ({ value: confirmation }, clearBusy) => {
         clearBusy();
-        const confirmation = (data as { data?: unknown } | null)?.data;
-        if (typeof confirmation === 'string' && confirmation !== '') showNotice(confirmation, 'green');
+        // Home greets from the session's record: it follows what was saved.
+        keepProfileInSession({ first_name: firstName ?? '', last_name: lastName, phone: phone ?? '' });
+        if (confirmation) showNotice(confirmation, 'green');
         showMainTab(navigation, 'Account');
       },
     });

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { MIN_PASSWORD_LENGTH } from '@contract/limits';
-import { ENDPOINTS, postApiAuthUser } from '@/api';
+import { updatePassword } from '@/api/auth';
 import { AppButton, FramedSecretField, Loader, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { selectUserInfo, type UserRecord } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -29,18 +27,9 @@ export function changePasswordCheck(current: string, next: string, confirmation:
   return 'Please Enter Confirm Password';
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The record's `accessToken` where a server issues one; ours signs requests with `auth_token`. */
-export function changePasswordToken(userInfo: UserRecord | null): string | undefined {
-  if (nonEmptyText(userInfo?.accessToken)) return userInfo.accessToken;
-  return nonEmptyText(userInfo?.auth_token) ? userInfo.auth_token : undefined;
-}
-
 type FieldName = 'current' | 'next' | 'confirmation';
 
 export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassword'>) {
-  const userInfo = useSelector(selectUserInfo);
   const { busy, run } = useRequest();
   const [values, setValues] = useState<Record<FieldName, string>>({ current: '', next: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ current: true, next: true, confirmation: true });
@@ -50,14 +39,9 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
     run({
       offline: OFFLINE_ALERTS.password,
       checks: [() => changePasswordCheck(values.current, values.next, values.confirmation)],
-      send: () =>
-        postApiAuthUser(
-          { old_password: values.current, new_password: values.next },
-          ENDPOINTS.CHANGE_PASSWORD,
-          changePasswordToken(userInfo),
-        ),
-      onSuccess: ({ data }, clearBusy) => {
-        showServerMessage(data, 'green');
+      send: () => updatePassword({ current: values.current, next: values.next }),
+      onSuccess: (answer, clearBusy) => {
+        showServerMessage(answer, 'green');
         goToRoute(navigation, 'HomeTabNavigation');
         clearBusy();
       },

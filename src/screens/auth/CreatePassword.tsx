@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ENDPOINTS, postApi } from '@/api';
+import { resetPassword } from '@/api/auth';
 import { Button, FramedSecretField, Loader, Screen, useHidden } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -33,10 +33,10 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         // The code of the e-mail's link proves whose password this is.
         () => (hasAddress(email) && typeof code === 'string' && code !== '' ? null : OPEN_LINK_TEXT),
       ],
-      send: () => postApi({ email: email ?? '', code: code ?? '', password }, ENDPOINTS.RESET_PASSWORD),
-      onSuccess: ({ data }, clearBusy) => {
+      send: () => resetPassword({ email: email ?? '', code: code ?? '', password }),
+      onSuccess: (answer, clearBusy) => {
         clearBusy();
-        showServerMessage(data, 'green');
+        showServerMessage(answer, 'green');
         goToRoute(navigation, 'PasswordChanged');
       },
     });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ENDPOINTS, postApi } from '@/api';
+import { requestRecovery } from '@/api/auth';
 import { AppButton, Loader, Screen, TitleRow, UnderlinedField } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -23,13 +23,12 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
       // Sent whatever the connection looks like; without one, no answer comes and the form returns.
       offline: null,
       checks: [() => forgotPasswordCheck(email)],
-      send: () => postApi({ email }, ENDPOINTS.FORGOT_PASSWORD),
-      successStatuses: [200, 201],
-      onSuccess: ({ data }, clearBusy) => {
+      send: () => requestRecovery({ email }),
+      onSuccess: (answer, clearBusy) => {
         clearBusy();
         // Back to the sign-in screen beneath, not a second one above it.
         goToRoute(navigation, 'Login');
-        showServerMessage(data, 'green');
+        showServerMessage(answer, 'green');
       },
     });
 

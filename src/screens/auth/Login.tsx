@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ENDPOINTS, postApi } from '@/api';
+import { signIn } from '@/api/auth';
 import { AppButton, Loader, Screen, SecretField, UnderlinedField, useHidden } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
@@ -10,7 +10,7 @@ import { colors, fonts } from '@/theme';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';
 import { useExitConfirmation } from '../useExitConfirmation';
-import { signInWith } from './userRecord';
+import { signInWith } from './signInWith';
 
 /** The one empty-field notice of a press: the e-mail counts as given when it holds a non-blank. */
 export function loginCheck(email: string, password: string): string | null {
@@ -33,8 +33,8 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
     run({
       offline: OFFLINE_ALERTS.signIn,
       checks: [() => loginCheck(email, password)],
-      send: () => postApi({ email: email.trim(), password }, ENDPOINTS.LOGIN),
-      onSuccess: ({ data }) => signInWith(data, navigation),
+      send: () => signIn({ email: email.trim(), password }),
+      onSuccess: (answer) => signInWith(answer, navigation),
     });
 
   if (busy) return <Loader />;

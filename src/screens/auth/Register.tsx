@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_GROUP } from '@contract/limits';
-import { ENDPOINTS, postApi } from '@/api';
+import { register } from '@/api/auth';
 import { AppButton, Loader, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import type { AuthStackScreenProps } from '@/navigation/routes';
@@ -19,7 +18,7 @@ import {
   validate,
   type PasswordStrength,
 } from './passwordStrength';
-import { signInWith } from './userRecord';
+import { signInWith } from './signInWith';
 import { validateEmail } from './validateEmail';
 
 type Form = { email: string; name: string; password: string; confirmation: string };
@@ -61,17 +60,8 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       offline: OFFLINE_ALERTS.register,
       checks: [() => registerCheck(form, strength)],
       send: () =>
-        postApi(
-          {
-            name: form.name,
-            email: form.email,
-            password: form.password,
-            verify_password: form.confirmation,
-            group: ACCOUNT_GROUP,
-          },
-          ENDPOINTS.REGISTER,
-        ),
-      onSuccess: ({ data }, clearBusy) => signInWith(data, navigation, clearBusy),
+        register({ name: form.name, email: form.email, password: form.password, confirmation: form.confirmation }),
+      onSuccess: (answer, clearBusy) => signInWith(answer, navigation, clearBusy),
     });
 
   if (busy) return <Loader />;

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type TextInputProps } from
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import { CODE_LENGTH } from '@contract/limits';
-import { ENDPOINTS, postApi } from '@/api';
+import { requestRecovery, verifyCode } from '@/api/auth';
 import { AppButton, Loader, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -11,7 +11,7 @@ import { colors, fonts } from '@/theme';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { CountdownTimer } from './CountdownTimer';
-import { signInWith } from './userRecord';
+import { signInWith } from './signInWith';
 
 /** How long a driver waits before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 90;
@@ -51,20 +51,19 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
         () => (code.length < CODE_LENGTH ? 'Please Enter Otp' : null),
         () => (hasAddress(email) ? null : OPEN_LINK_TEXT),
       ],
-      send: () => postApi({ email: email ?? '', code }, ENDPOINTS.VERIFY_CODE),
+      send: () => verifyCode({ email: email ?? '', code }),
       // The confirmation signs the driver in: no record, no way on.
-      onSuccess: ({ data }, clearBusy) => signInWith(data, navigation, clearBusy),
+      onSuccess: (answer, clearBusy) => signInWith(answer, navigation, clearBusy),
     });
 
   const resendCode = () =>
     run({
       offline: OFFLINE_ALERTS.password,
       checks: [() => (hasAddress(email) ? null : OPEN_LINK_TEXT)],
-      send: () => postApi({ email: email ?? '' }, ENDPOINTS.FORGOT_PASSWORD),
-      successStatuses: [200, 201],
-      onSuccess: ({ data }, clearBusy) => {
+      send: () => requestRecovery({ email: email ?? '' }),
+      onSuccess: (answer, clearBusy) => {
         clearBusy();
-        showServerMessage(data, 'green');
+        showServerMessage(answer, 'green');
         // The new code replaces the old one, which stops working.
         setCode('');
         setCanResend(false);

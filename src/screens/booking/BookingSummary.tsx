@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import { ENDPOINTS, postApiAuthUser } from '@/api';
+import { bookParking } from '@/api/bookings';
 import { AppButtonAbsolute, Loader, Screen } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { selectUserInfo } from '@/store';
 import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -31,7 +29,6 @@ export function bookingCheck(dateParam: string, dateExitParam: string, vehicle: 
 
 export function BookingSummary({ navigation, route }: RootStackScreenProps<'BookingSummary'>) {
   const { item, dateParam, dateExitParam, vehicle, subscriptionAmt } = route.params;
-  const userInfo = useSelector(selectUserInfo);
   const { busy, run } = useRequest();
 
   const arrival = separateDateTime(dateParam);
@@ -43,19 +40,15 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
       offline: OFFLINE_ALERTS.booking,
       checks: [() => bookingCheck(dateParam, dateExitParam, vehicle)],
       send: () =>
-        postApiAuthUser(
-          {
-            parking_space_id: item.parking_space_id,
-            arrive_time: bookingTimeToEpochSeconds(dateParam),
-            exit_time: bookingTimeToEpochSeconds(dateExitParam),
-            vehicle,
-          },
-          ENDPOINTS.BOOK_PARKING,
-          userInfo?.auth_token,
-        ),
-      onSuccess: ({ data }, clearBusy) => {
+        bookParking({
+          parkingSpaceId: item.parking_space_id,
+          arriveTime: bookingTimeToEpochSeconds(dateParam),
+          exitTime: bookingTimeToEpochSeconds(dateExitParam),
+          vehicle,
+        }),
+      onSuccess: (answer, clearBusy) => {
         clearBusy();
-        showServerMessage(data, 'green');
+        showServerMessage(answer, 'green');
         navigation.push('BookingSuccess', {
           item,
           dateParam,

@@ -135,7 +135,7 @@ describe('the no-bookings text', () => {
 it('keeps the rows it has when a later fetch is refused', async () => {
   await openMyBookings();
   await screen.findByText('CAD 4');
-  answer(PATH, { status: 401, body: { message: 'Please sign in again' } });
+  answer(PATH, { status: 500, body: { message: 'Please sign in again' } });
   await switchAwayAndBack();
   await settled();
   expect(requestsTo(PATH)).toHaveLength(2);

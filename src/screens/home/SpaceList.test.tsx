@@ -53,7 +53,7 @@ describe('the space list', () => {
   });
 
   it('shows the empty-state text after a failed first visit', async () => {
-    answer(PATH, { status: 401, body: { message: 'Please sign in to continue.' } });
+    answer(PATH, { status: 500, body: { message: 'Please sign in to continue.' } });
     await openList();
     expect(await screen.findByText(EMPTY_TEXT)).toBeTruthy();
     expect(screen.queryByText('Please sign in to continue.')).toBeNull();
