@@ -3,6 +3,7 @@
 // latest after RUN_LIMIT_MS). Not a test: `npm run bench:abuse`, never part of `npm test`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -2,6 +2,7 @@
 // 127.0.0.1, with the server's resident memory read from /proc while they run. Prints what held
 // (goal: under 400 MB resident; every answer a 200 or a readable 503). Not a test:
 // `npm run bench:uploads [-- --uploads N]`; bounded in count and time, stops by itself.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
