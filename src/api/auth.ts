@@ -1,4 +1,5 @@
 import { ACCOUNT_GROUP } from '@contract/limits';
+
 import { postApi, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { UserRecord } from './records';
