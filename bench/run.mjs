@@ -5,7 +5,7 @@
 // printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
 //
 //   npm run bench -- [--runs N] [--only name,name] [--skip name,name]   (names: sizes, coldLoad,
-//   lighthouse, lists; N cold loads of each app, 11 unless told, at least 7)
+//   screens, lighthouse, lists; N cold loads of each app, 11 unless told, at least 7)
 //
 // Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
@@ -18,13 +18,15 @@ import { freePort } from '../e2e/harness.mjs';
 
 /**
  * Every measurement: a module of bench/measures/ exporting `{ name, needs: ['web'|'android'...], run(ctx) => rows }`;
- * rows are `{ what, app, floor?, unit, goal?, atLeast? }`: `floor` is what the app's figure is held against
- * (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with `atLeast`).
+ * rows are `{ what, app, floor?, unit, goal?, limit?, atLeast? }`: `floor` is what the app's figure is held
+ * against (the blank app, or what the row names), `goal` the ratio to stay within (to reach, with
+ * `atLeast`), or `limit: { value }` a figure of the app's own to stay within (or reach).
  * They are loaded once the bench's own packages are installed.
  */
 const MEASURES = [
   ['./measures/sizes.mjs', 'bundleSizes'],
   ['./measures/coldLoad.mjs', 'coldLoad'],
+  ['./measures/screens.mjs', 'screenTimings'],
   ['./measures/lighthouse.mjs', 'lighthouseScores'],
   ['./measures/lists.mjs', 'listScreens'],
 ];
@@ -60,13 +62,14 @@ function install(dir) {
 }
 
 /** Exports one project for one platform into out/NAME/PLATFORM, with its own Metro cache. */
-function exportBuild(name, dir, platform) {
+function exportBuild(name, dir, platform, env = {}) {
   const target = join(out, name, platform);
   const tmp = join(out, 'tmp', `${name}-${platform}`);
   rmSync(target, { recursive: true, force: true });
   mkdirSync(tmp, { recursive: true });
   console.log(`exporting ${name} for ${platform} ...`);
   run('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', target], dir, {
+    ...env,
     EXPO_OFFLINE: '1',
     TMPDIR: tmp,
   });
@@ -74,8 +77,7 @@ function exportBuild(name, dir, platform) {
 }
 
 /** The reference server serving one web build, so that both apps get the same delivery. */
-async function serve(webDir) {
-  const port = await freePort();
+async function serve(webDir, port) {
   const child = spawn(
     'npm',
     ['--prefix', 'server', 'start', '--', '--port', String(port), '--data', ':memory:', '--web', webDir],
@@ -108,13 +110,25 @@ function printTable(rows) {
   };
   const table = rows.map((row) => {
     const ratio = row.app != null && row.floor ? row.app / row.floor : null;
-    const met = ratio == null ? '' : (row.atLeast ? ratio >= row.goal : ratio <= row.goal) ? ' (met)' : ' (missed)';
+    // A goal is a ratio to the floor, or (`limit`) a figure of the app's own, such as a score.
+    const limit =
+      row.limit ?? (ratio == null || !row.goal ? null : { value: ratio, of: row.goal, text: `${row.goal}×` });
+    const reached = row.limit ? row.app : limit?.value;
+    const bound = row.limit ? row.limit.value : row.goal;
+    const met =
+      reached == null || bound == null
+        ? ''
+        : (row.atLeast ? reached >= bound : reached <= bound)
+          ? ' (met)'
+          : ' (missed)';
     return {
       measure: row.what,
       app: format(row.app, row.unit),
       against: format(row.floor, row.unit),
       ratio: ratio == null ? '-' : `${ratio.toFixed(2)}×`,
-      goal: row.goal ? `${row.atLeast ? '≥' : '≤'} ${row.goal}×${met}` : '',
+      goal: limit
+        ? `${row.atLeast ? '≥' : '≤'} ${row.limit ? format(row.limit.value, row.unit) : limit.text}${met}`
+        : '',
     };
   });
   const columns = ['measure', 'app', 'against', 'ratio', 'goal'];
@@ -140,8 +154,14 @@ async function main() {
 
   const platforms = new Set(measures.flatMap((m) => m.needs));
   const builds = { app: {}, floor: {} };
+  // The app's web build talks to the server that serves it (its demo data), as `npm start` has it.
+  const ports = { app: await freePort(), floor: await freePort() };
+  const appBase = `http://127.0.0.1:${ports.app}/`;
   for (const platform of platforms) {
-    builds.app[platform] = exportBuild('app', root, platform);
+    builds.app[platform] = exportBuild('app', root, platform, {
+      EXPO_PUBLIC_API_BASE_URL: `${appBase}rest/`,
+      EXPO_PUBLIC_UPLOADS_BASE_URL: `${appBase}uploads/`,
+    });
     builds.floor[platform] = exportBuild('floor', floorDir, platform);
   }
 
@@ -149,7 +169,7 @@ async function main() {
   try {
     if (platforms.has('web')) {
       for (const name of ['app', 'floor']) {
-        const server = await serve(builds[name].web);
+        const server = await serve(builds[name].web, ports[name]);
         servers.push(server);
         builds[name].url = server.url;
       }

@@ -99,7 +99,8 @@ describe('my bookings', () => {
     await button(page, 'Navigate Route').waitFor();
     await checkScreen(page, 'account-02-booking-detail-upcoming');
 
-    for (const answer of ['Yes, I want to cancel', 'No, I don\u2019t']) {
+    // "No" only closes the dialog; "Yes" cancels the booking on this server, which names its bookings.
+    for (const answer of ['No, I don\u2019t', 'Yes, I want to cancel']) {
       await button(page, 'Cancel').click();
       await page.getByText('Are you want to cancel?', { exact: true }).waitFor();
       await page.getByRole('dialog').waitFor();
@@ -108,6 +109,8 @@ describe('my bookings', () => {
       await button(page, answer).click();
       await page.getByText('Are you want to cancel?', { exact: true }).waitFor({ state: 'detached' });
     }
+    await notice(page).filter({ hasText: 'Your booking has been cancelled.' }).waitFor();
+    await shownText(page, 'Cancelled').waitFor();
     await shownText(page, '2 hour 30 min').waitFor();
 
     await page.goBack();

@@ -196,3 +196,167 @@ describe('the booking entry by keyboard', () => {
     await context.close();
   });
 });
+
+describe('managing bookings', () => {
+  const DAY = 24 * 3600;
+  const MAP = 'https://maps.apple.com/**';
+
+  /** A booking of the demo driver made straight at the server, some days ahead at a given hour. */
+  async function bookAhead(token, { days, hour, space = 1 }) {
+    const arrival = new Date();
+    arrival.setDate(arrival.getDate() + days);
+    arrival.setHours(hour, 15, 0, 0);
+    const arrive = arrival.getTime() / 1000;
+    const made = await post(
+      'Dashboard/book_parking',
+      {
+        parking_space_id: String(space),
+        arrive_time: String(arrive),
+        exit_time: String(arrive + 2 * 3600),
+        vehicle: 'Test car',
+      },
+      token,
+    );
+    assert.equal(made.status, 200, JSON.stringify(made.body));
+    return { arrival, id: made.body.data.booking_id };
+  }
+
+  /** The My Bookings card of a booking, found by its arrival. */
+  const card = (page, arrival) =>
+    page
+      .getByRole('button', { name: new RegExp(`${clock(arrival)}.*${calendar(arrival).replaceAll('/', ' ')}`) })
+      .first();
+
+  async function openBookings(page) {
+    await signInAsDemo(page, stack);
+    await page.getByRole('tab', { name: /My Bookings/ }).click();
+    await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
+  }
+
+  it('cancels an upcoming booking, seen cancelled in the detail and the list; Navigate Route opens its place', async () => {
+    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const { arrival, id } = await bookAhead(token, { days: 3, hour: 7 });
+    const { page, errors, context } = await newPhone(stack);
+    await openBookings(page);
+    await card(page, arrival).click();
+    await page.getByText('Booking Details', { exact: true }).first().waitFor();
+
+    await context.route(MAP, (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
+    const [map] = await Promise.all([context.waitForEvent('page'), button(page, 'Navigate Route').click()]);
+    const booking = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+      (b) => b.booking_id === id,
+    );
+    assert.equal(
+      map.url(),
+      `https://maps.apple.com/?ll=${booking.latitude},${booking.longitude}&q=${encodeURIComponent(booking.parking_space_name)}`,
+    );
+    await map.close();
+
+    await button(page, 'Cancel').click();
+    await page.getByRole('dialog').waitFor();
+    // The safe choice has the focus.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'No, I don\u2019t');
+    await page.waitForTimeout(300);
+    await checkScreen(page, 'booking-08-cancel-dialog');
+    await button(page, 'Yes, I want to cancel').click();
+    await notice(page).filter({ hasText: 'Your booking has been cancelled.' }).waitFor();
+    await text(page, 'Cancelled').waitFor();
+    assert.equal(await button(page, 'Cancel').count(), 0);
+    assert.equal(await button(page, 'Navigate Route').count(), 0);
+    await checkScreen(page, 'booking-09-cancelled');
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
+    await card(page, arrival).filter({ hasText: 'Cancelled' }).waitFor();
+    const after = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+      (b) => b.booking_id === id,
+    );
+    assert.equal(after.status, 'Cancelled');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Cancel" on a record without a booking_id changes nothing', async () => {
+    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const { arrival, id } = await bookAhead(token, { days: 4, hour: 8 });
+    const { page, errors, context } = await newPhone(stack);
+    // As a server that names no bookings answers.
+    await page.route('**/rest/Dashboard/all_user_book_parking_list', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.message = body.message.map(({ booking_id: _id, ...rest }) => rest);
+      await route.fulfill({ response, json: body });
+    });
+    const cancels = [];
+    page.on('request', (request) => request.url().includes('cancel_book_parking') && cancels.push(request.url()));
+    await openBookings(page);
+    await card(page, arrival).click();
+    await button(page, 'Cancel').click();
+    await button(page, 'Yes, I want to cancel').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await button(page, 'Cancel').count(), 1);
+    assert.deepEqual(cancels, []);
+    const still = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+      (b) => b.booking_id === id,
+    );
+    assert.equal(still.status, 'Upcoming');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('rebooks a completed booking up to the summary', async () => {
+    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const completed = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+      (b) => b.status === 'Completed',
+    );
+    const { page, errors, context } = await newPhone(stack);
+    await openBookings(page);
+    await page
+      .getByRole('button', { name: new RegExp(completed.parking_space_name) })
+      .first()
+      .click();
+    await button(page, 'Rebook Parking').click();
+    await text(page, 'Arrive Before').waitFor();
+    await text(page, completed.parking_space_name).waitFor();
+    const arrival = new Date();
+    arrival.setDate(arrival.getDate() + 5);
+    arrival.setHours(9, 0, 0, 0);
+    await pickTime(page, 'Arrive Before', arrival);
+    await pickTime(page, 'Exit Before', new Date(arrival.getTime() + 3600 * 1000));
+    await field(page, 'Vehicle').pressSequentially('Rebooked car');
+    await button(page, 'Continue').click();
+    await button(page, 'Pay').waitFor();
+    await text(page, 'Booking Summary').waitFor();
+    await text(page, completed.parking_space_name).waitFor();
+    await text(page, 'Rebooked car').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('Back after "Payment Success!" and "Pay" again books nothing more', async () => {
+    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const count = async () => (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.length;
+    const earlier = await count();
+    const { page, errors, context } = await newPhone(stack);
+    await signInAsDemo(page, stack);
+    await spaceRow(page).click();
+    await button(page, 'Pick Parking Spot').click();
+    const arrival = new Date(Date.now() + 6 * DAY * 1000);
+    arrival.setHours(11, 0, 0, 0);
+    await pickTime(page, 'Arrive Before', arrival);
+    await pickTime(page, 'Exit Before', new Date(arrival.getTime() + 3600 * 1000));
+    await field(page, 'Vehicle').pressSequentially('Once only');
+    await button(page, 'Continue').click();
+    await button(page, 'Pay').click();
+    await page.getByRole('heading', { name: 'Payment Success!' }).waitFor();
+    await page.goBack();
+    await button(page, 'Pay').click();
+    await notice(page).filter({ hasText: 'This booking has already been made.' }).waitFor();
+    await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
+    await card(page, arrival).waitFor();
+    assert.equal(await count(), earlier + 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -187,12 +187,17 @@ describe('finding a space', () => {
     await page.getByText(`${long.no_slots} spots available`, { exact: true }).last().waitFor();
     await checkScreen(page, 'discovery-05-space-detail');
 
-    // Directions open a web map of the fixed position in a new tab.
+    // The reference server says where each space is: directions open a web map of that place,
+    // named after the space, in a new tab; the address shows under the name.
+    await page.getByText(long.address, { exact: true }).last().waitFor();
     await context.route('https://maps.apple.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
     );
     const [map] = await Promise.all([context.waitForEvent('page'), button(page, 'Directions').click()]);
-    assert.equal(map.url(), 'https://maps.apple.com/?ll=12.9716,77.5946&q=Custom%20Label');
+    assert.equal(
+      map.url(),
+      `https://maps.apple.com/?ll=${long.latitude},${long.longitude}&q=${encodeURIComponent(long.parking_space_name)}`,
+    );
     await map.close();
 
     // Header back: to the list, then home.

@@ -7,7 +7,7 @@
  * How to run (the drawing library stays outside the repo, package.json untouched):
  *   apt-get install -y fonts-lato          # word-mark font (falls back to DejaVu Sans)
  *   apt-get install -y pngquant            # palette PNGs, a third of the bytes (optional)
- *   apt-get install -y webp                # the browser's lossless WebP copies (see WEB_COPIES)
+ *   apt-get install -y webp                # the browser's WebP copies (see WEB_COPIES)
  *   mkdir -p /tmp/draw && (cd /tmp/draw && npm init -y >/dev/null && npm install --no-save @napi-rs/canvas)
  *   node scripts/draw-assets.cjs [NAME...] # from the repo root; NAMEs redraw only those pictures
  * Set DRAW_DEPS=/some/dir if @napi-rs/canvas is installed somewhere other than /tmp/draw.
@@ -217,13 +217,20 @@ function save(canvas, name) {
   if (WEB_COPIES.has(name)) saveWebCopy(file);
 }
 
-// Pictures a browser loads on a first start: it gets them as lossless WebP (the same pixels in a
-// quarter to three fifths fewer bytes); phones keep the PNGs.
-const WEB_COPIES = new Set(['Logo.png', 'onboard1.png', 'onboard2.png', 'onboard3.png']);
+// Pictures a browser loads on a first start, as WebP; phones keep the PNGs. The logo stays lossless
+// (its flat letters are smallest so); the onboarding drawings are lossy at a quality that cannot be
+// told from the PNG side by side at a phone's size and pixel density (48 KB against 88 KB lossless).
+const WEB_COPIES = new Map([
+  ['Logo.png', ['-lossless', '-z', '9']],
+  ['onboard1.png', ['-q', '75', '-m', '6', '-sharp_yuv']],
+  ['onboard2.png', ['-q', '75', '-m', '6', '-sharp_yuv']],
+  ['onboard3.png', ['-q', '75', '-m', '6', '-sharp_yuv']],
+]);
 
 function saveWebCopy(png) {
   const webp = png.replace(/\.png$/, '.webp');
-  const run = spawnSync('cwebp', ['-quiet', '-lossless', '-z', '9', '-metadata', 'none', png, '-o', webp]);
+  const quality = WEB_COPIES.get(path.basename(png));
+  const run = spawnSync('cwebp', ['-quiet', ...quality, '-metadata', 'none', png, '-o', webp]);
   if (run.error || run.status !== 0) throw new Error(`cwebp could not write ${webp}; see the comment at the top`);
   console.log(`${path.basename(webp)}\t${fs.statSync(webp).size} bytes`);
 }

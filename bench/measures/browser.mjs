@@ -8,12 +8,12 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-/** A page in a fresh profile (empty cache), its CPU slowed as a mid-range phone's would be. */
-export async function slowedPage(browser, viewport = { width: 412, height: 823 }) {
+/** A page in a fresh profile (empty cache), its CPU slowed as a mid-range phone's would be (or by `rate`). */
+export async function slowedPage(browser, viewport = { width: 412, height: 823 }, rate = CPU_SLOWDOWN) {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, close: () => context.close() };
 }
 

@@ -53,7 +53,7 @@ export const coldLoad = {
         app: median(times.app),
         floor: median(times.floor),
         unit: 'ms',
-        goal: 1.3,
+        goal: 1.2,
       },
     ];
   },

@@ -18,8 +18,8 @@ export const bundleSizes = {
       budgetBytes,
     });
     return [
-      row('web JS, gzip -9', webJsGzipBytes, 'web', budget.webJsGzipBytes, 2.0),
-      row('Android Hermes bytecode', hermesBytes, 'android', budget.androidHermesBytes, 1.6),
+      row('web JS, gzip -9', webJsGzipBytes, 'web', budget.webJsGzipBytes, 1.75),
+      row('Android Hermes bytecode', hermesBytes, 'android', budget.androidHermesBytes, 1.5),
     ];
   },
 };

@@ -11,6 +11,8 @@ export type BookingRequest = {
   arriveTime: number | null;
   exitTime: number | null;
   vehicle: string;
+  /** The same key for every try of one booking, so a server that honours it books it once. */
+  idempotencyKey?: string;
 };
 
 export const bookParking = (input: BookingRequest) =>
@@ -25,6 +27,7 @@ export const bookParking = (input: BookingRequest) =>
         },
         ENDPOINTS.BOOK_PARKING,
         token,
+        input.idempotencyKey ? { 'Idempotency-Key': input.idempotencyKey } : undefined,
       ),
     token: sessionToken(),
     read: readNothing,
@@ -36,4 +39,12 @@ export const getBookParkingList = () =>
     send: (token) => postApiAuthUser('', ENDPOINTS.ALL_USER_BOOK_PARKING_LIST, token),
     token: sessionToken(),
     read: readBookings,
+  });
+
+/** Cancels one of the user's upcoming bookings, on a server that offers it. */
+export const cancelBooking = (input: { bookingId: NumberOrText }) =>
+  exchange({
+    send: (token) => postApiAuthUser({ booking_id: input.bookingId }, ENDPOINTS.CANCEL_BOOK_PARKING, token),
+    token: sessionToken(),
+    read: readNothing,
   });

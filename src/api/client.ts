@@ -11,8 +11,12 @@ const http = create({
   timeout: settings.requestTimeoutMs,
 });
 
-function headersFor(contentType: string, token?: string | null): Record<string, string> {
+/** Headers some requests add, such as a repeat-safe booking's `Idempotency-Key`. */
+export type ExtraHeaders = Record<string, string>;
+
+function headersFor(contentType: string, token?: string | null, extra?: ExtraHeaders): Record<string, string> {
   const headers: Record<string, string> = {
+    ...extra,
     'content-type': contentType,
     'X-API-KEY': settings.apiKey,
   };
@@ -35,11 +39,12 @@ export function callApi(
   path: string,
   method: HttpMethod,
   token?: string | null,
+  extraHeaders?: ExtraHeaders,
 ): Promise<ApiResponse> {
   return http.request({
     url: settings.apiBaseUrl + path,
     method,
-    headers: headersFor('application/x-www-form-urlencoded', token),
+    headers: headersFor('application/x-www-form-urlencoded', token, extraHeaders),
     data: encodeForm(data),
   });
 }
@@ -63,7 +68,7 @@ export function callApiWithContextType(
 export const postApi = (data: RequestData, path: string) => callApi(data, path, 'POST');
 export const getApi = (path: string, token?: string | null) => callApi('', path, 'GET', token);
 export const postApiAuth = (data: RequestData, path: string) => callApi(data, path, 'POST');
-export const postApiAuthUser = (data: RequestData, path: string, token?: string | null) =>
-  callApi(data, path, 'POST', token);
+export const postApiAuthUser = (data: RequestData, path: string, token?: string | null, extraHeaders?: ExtraHeaders) =>
+  callApi(data, path, 'POST', token, extraHeaders);
 export const postApiMultipart = (data: FormData, path: string, token?: string | null) =>
   callApiWithContextType(data, path, 'POST', token);

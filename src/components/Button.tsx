@@ -1,4 +1,14 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
@@ -8,6 +18,8 @@ export type ButtonProps = {
   bgColor?: string;
   /** Accepted for callers that pass one; the button keeps its own look. */
   style?: unknown;
+  /** Takes the focus (a screen reader's, or the keyboard's in a browser) when first drawn. */
+  focusOnShow?: boolean;
 };
 
 /**
@@ -20,11 +32,22 @@ export type ButtonPreset = 'fill' | 'pinned' | 'narrow' | 'outline';
 type Props = ButtonProps & { preset: ButtonPreset; tint?: string };
 
 /** The one button of the app; the named buttons below are its presets. */
-export function Button({ onPress, title, bgColor, preset, tint = colors.colorPrimary }: Props) {
+export function Button({ onPress, title, bgColor, preset, tint = colors.colorPrimary, focusOnShow = false }: Props) {
   const outlined = preset === 'outline';
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!focusOnShow || !ref.current) return;
+    if (Platform.OS === 'web') {
+      (ref.current as unknown as HTMLElement).focus?.();
+      return;
+    }
+    const node = findNodeHandle(ref.current);
+    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  }, [focusOnShow]);
   const background = bgColor || (outlined ? colors.white : colors.colorPrimary);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}

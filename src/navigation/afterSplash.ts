@@ -3,7 +3,6 @@
 // loads up front, which is the very cost the split avoids).
 export { EditProfile } from '@/screens/account/EditProfile';
 export { changePassword } from '@/screens/auth/ChangePassword';
-export { OnBoarding } from '@/screens/auth/OnBoarding';
 export { BookingDetail } from '@/screens/booking/BookingDetail';
 export { BookingReceipt } from '@/screens/booking/BookingReceipt';
 export { BookingSuccess } from '@/screens/booking/BookingSuccess';

@@ -1,22 +1,37 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import type { RootStackParamList } from './routes';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
+
+/** A split script: fetched once, and readable without waiting once it is in. */
+function splitScript<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    load: () =>
+      (pending ??= load().then((module) => {
+        loaded = module;
+        return module;
+      })),
+    current: () => loaded,
+  };
+}
+
+type SplitScript<M> = ReturnType<typeof splitScript<M>>;
 
 /**
- * A screen whose code is a separate script, fetched when it is first drawn or preloaded. Once
- * loaded it draws at once; a screen first drawn while loading stays on its lazy form, so it is
- * never mounted twice.
+ * A screen whose code is in a split script. Once the script is in (preloaded, or fetched for any of
+ * its screens) the screen draws in its first frame: React's lazy form would suspend once even then,
+ * and keep its empty fallback on the page for at least 300 ms. A screen first drawn while its script
+ * is still coming stays on its lazy form, so it is never mounted twice.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(async () => ({ default: await preload() }));
+function lazyScreen<M, K extends keyof M>(script: SplitScript<M>, name: K) {
+  const pick = (module: M) => module[name] as ComponentType<object>;
+  const Lazy = lazy(async () => ({ default: pick(await script.load()) }));
 
-  function LazyScreen(props: P) {
-    const [Loaded] = useState(() => loaded);
+  function LazyScreen(props: object) {
+    const [Loaded] = useState(() => {
+      const module = script.current();
+      return module && pick(module);
+    });
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
@@ -24,33 +39,47 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
       </Suspense>
     );
   }
-  return Object.assign(LazyScreen, { preload });
+  return LazyScreen;
 }
 
-// The screens after the splash are one script of their own: the first load carries only the splash.
-let afterSplash: Promise<typeof import('./afterSplash')> | undefined;
-const loadAfterSplash = () => (afterSplash ??= import('./afterSplash'));
+// The screens after the splash are split off: the first load carries only the splash. Onboarding,
+// which only a first start shows, is a script of its own, so that a first start fetches what it
+// draws and the rest (sign-in, the tabs, the booking road) only once the person starts using it.
+const onboarding = splitScript(() => import('@/screens/auth/OnBoarding'));
+const afterSplash = splitScript(() => import('./afterSplash'));
 
-type AfterSplash = typeof import('./afterSplash');
-const fromAfterSplash = <K extends keyof AfterSplash>(name: K) =>
-  lazyScreen(() => loadAfterSplash().then((m) => m[name] as ComponentType<object>));
+const OnBoardingScreen = lazyScreen(onboarding, 'OnBoarding');
 
-export const OnBoarding = fromAfterSplash('OnBoarding');
-export const AuthStack = fromAfterSplash('AuthStack');
-export const MyTabs = fromAfterSplash('MyTabs');
-export const changePassword = fromAfterSplash('changePassword');
-export const SpaceList = fromAfterSplash('SpaceList');
-export const SpaceDetail = fromAfterSplash('SpaceDetail');
-export const SpaceSpots = fromAfterSplash('SpaceSpots');
-export const SpotBookingDetail = fromAfterSplash('SpotBookingDetail');
-export const BookingSummary = fromAfterSplash('BookingSummary');
-export const BookingSuccess = fromAfterSplash('BookingSuccess');
-export const BookingReceipt = fromAfterSplash('BookingReceipt');
-export const EditProfile = fromAfterSplash('EditProfile');
-export const BookingDetail = fromAfterSplash('BookingDetail');
+/** Onboarding; the first touch, key or wheel on it starts loading the screens that follow it. */
+export function OnBoarding(props: object) {
+  useEffect(() => {
+    const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+    const stop = () => {
+      for (const event of events) window.removeEventListener(event, load, true);
+    };
+    const load = () => {
+      stop();
+      void afterSplash.load();
+    };
+    for (const event of events) window.addEventListener(event, load, { capture: true, passive: true });
+    return stop;
+  }, []);
+  return <OnBoardingScreen {...props} />;
+}
+export const AuthStack = lazyScreen(afterSplash, 'AuthStack');
+export const MyTabs = lazyScreen(afterSplash, 'MyTabs');
+export const changePassword = lazyScreen(afterSplash, 'changePassword');
+export const SpaceList = lazyScreen(afterSplash, 'SpaceList');
+export const SpaceDetail = lazyScreen(afterSplash, 'SpaceDetail');
+export const SpaceSpots = lazyScreen(afterSplash, 'SpaceSpots');
+export const SpotBookingDetail = lazyScreen(afterSplash, 'SpotBookingDetail');
+export const BookingSummary = lazyScreen(afterSplash, 'BookingSummary');
+export const BookingSuccess = lazyScreen(afterSplash, 'BookingSuccess');
+export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
+export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
+export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
 
-/** Starts loading the screens the splash may move to, so that its move shows no gap. */
-export function preloadRootScreens() {
-  // One script holds them all: asking for one loads every one.
-  void OnBoarding.preload();
+/** Starts loading the screens the splash moves to, so that its move shows no gap. */
+export function preloadRootScreens(destination: keyof RootStackParamList) {
+  void (destination === 'OnBoarding' ? onboarding : afterSplash).load();
 }

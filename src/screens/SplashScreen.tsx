@@ -36,12 +36,13 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const { width } = useWindowDimensions();
 
   const { ready: fontsReady, request: requestFonts } = useAppFonts();
-  // Once the logo is drawn, the app font and the screens that come next load while the splash
+  const destination = splashDestination(userInfo, onboardingInfo);
+  // Once the logo is drawn, the app font and the screen that comes next load while the splash
   // shows; asked for sooner, they would hold up the logo's own frame.
   const loadNext = useCallback(() => {
     requestFonts();
-    preloadRootScreens();
-  }, [requestFonts]);
+    preloadRootScreens(destination);
+  }, [requestFonts, destination]);
   const afterLogoDrawn = useCallback(() => requestAnimationFrame(() => setTimeout(loadNext, 0)), [loadNext]);
   const [waited, setWaited] = useState(false);
 
@@ -61,7 +62,6 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   useEffect(() => {
     if (waited) requestFonts();
   }, [waited, requestFonts]);
-  const destination = splashDestination(userInfo, onboardingInfo);
   useEffect(() => {
     if (waited && fontsReady) goToRoute(navigation, destination);
   }, [waited, fontsReady, navigation, destination]);

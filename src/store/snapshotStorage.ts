@@ -1,5 +1,7 @@
 import type { Storage as PersistStorage } from 'redux-persist';
 
+import { isRecord } from '@/api/readers';
+
 import type { SessionState, UserRecord } from './reducers';
 
 export type KeyValueStorage = {
@@ -16,9 +18,6 @@ type Snapshot = Partial<SessionState> & { _persist?: unknown };
 // Keystore keys may hold only A-Za-z0-9._- characters.
 const secretKey = (snapshotKey: string, field: string) => `${snapshotKey}.user.${field}`;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * redux-persist's default form saves each slice as a JSON text of its own; such a slice is

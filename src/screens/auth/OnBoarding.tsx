@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, Screen } from '@/components';
+// The kit's parts by their own modules: the kit's index also brings the text fields and their
+// library, which a browser's first start fetches only once onboarding is left.
+import { AppButton } from '@/components/Button';
+import { Screen } from '@/components/Screen';
 import { Pager, type PagerHandle } from '@/components/Pager';
 import { Picture } from '@/components/Picture';
 import { goToRoute } from '@/navigation/moves';

@@ -1,8 +1,15 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { BOOKINGS, DEMO_USER } from '../../../jest/fixtures';
+import NetInfo from '@react-native-community/netinfo';
+import { Linking, Platform } from 'react-native';
+
+import { BOOKINGS, DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, pressHardwareBack, renderAt } from '../../../jest/renderApp';
+import { answer, requestsTo } from '../../../jest/server';
+import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
+import { navigationRef } from '@/navigation/navigationRef';
+import { currentNotice } from '@/platform/notices';
 import { addBackHandler } from '@/platform/backAction';
 
 const HOUR = 3600;
@@ -87,7 +94,8 @@ describe('the cancel dialog', () => {
 
   it.each(['Yes, I want to cancel', 'No, I don\u2019t'])('opens on "Cancel" and closes with %p', async (button) => {
     const user = userEvent.setup();
-    await openDetail({ status: 'Upcoming' });
+    // A server that names no bookings: nothing to cancel by.
+    await openDetail({ status: 'Upcoming', booking_id: undefined });
     expect(screen.queryByText(QUESTION)).toBeNull();
     await user.press(await screen.findByRole('button', { name: 'Cancel' }));
     expect(screen.getByText(QUESTION)).toBeTruthy();
@@ -117,5 +125,73 @@ describe('the cancel dialog', () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe('managing a booking, where the server offers it', () => {
+  const CANCEL = ENDPOINTS.CANCEL_BOOK_PARKING;
+  const user = userEvent.setup();
+
+  async function cancelIt(fields: Partial<BookingRecord> = {}) {
+    await openDetail({ status: 'Upcoming', booking_id: 11, ...fields });
+    await user.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await user.press(screen.getByRole('button', { name: 'Yes, I want to cancel' }));
+  }
+
+  it('"Yes, I want to cancel" cancels it: the server\'s message in green, the detail shows it cancelled', async () => {
+    answer(CANCEL, { status: 200, body: { message: 'Your booking has been cancelled.' } });
+    await cancelIt();
+    await waitFor(() =>
+      expect(currentNotice()).toMatchObject({ text: 'Your booking has been cancelled.', color: 'green' }),
+    );
+    expect(requestsTo(CANCEL)).toHaveLength(1);
+    expect(requestsTo(CANCEL)[0].form).toEqual({ booking_id: '11' });
+    expect(requestsTo(CANCEL)[0].headers['x-auth-token']).toBe(DEMO_USER.auth_token);
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    for (const title of ['Navigate Route', 'Cancel', 'Rebook Parking']) {
+      expect(screen.queryByRole('button', { name: title })).toBeNull();
+    }
+    expect(describeStack()).toMatch(/ BookingDetail\*$/);
+  });
+
+  it("a refusal shows the server's message in red and leaves the booking as it was", async () => {
+    answer(CANCEL, { status: 409, body: { message: 'This booking has already begun.' } });
+    await cancelIt();
+    await waitFor(() =>
+      expect(currentNotice()).toMatchObject({ text: 'This booking has already begun.', color: 'red' }),
+    );
+    expect(await screen.findByRole('button', { name: 'Cancel' })).toBeTruthy();
+    expect(screen.queryByText('Cancelled')).toBeNull();
+  });
+
+  it('without a connection shows the alert and sends nothing', async () => {
+    await openDetail({ status: 'Upcoming', booking_id: 11 });
+    await user.press(await screen.findByRole('button', { name: 'Cancel' }));
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    await user.press(screen.getByRole('button', { name: 'Yes, I want to cancel' }));
+    await waitFor(() => expect(alertsShown()).toHaveLength(1));
+    expect(alertsShown()[0][0]).toBe('NoInternetConnection');
+    expect(requestsTo(CANCEL)).toHaveLength(0);
+  });
+
+  it('"Navigate Route" hands the booking\'s position to the maps application, named after the space', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openDetail({ status: 'Upcoming', latitude: 43.6405, longitude: -79.3789 });
+    await user.press(await screen.findByRole('button', { name: 'Navigate Route' }));
+    expect(openURL).toHaveBeenCalledWith('geo:0,0?q=43.6405,-79.3789(Maple Street Parking)');
+    openURL.mockRestore();
+  });
+
+  it.each([
+    ['opens the booking entry for the space, as the list has it now', '2', 'SpotBookingDetail', null],
+    ['says so when the space is gone', '99', 'BookingDetail', 'This space is no longer available.'],
+  ])('"Rebook Parking" %s', async (_name, spaceId, top, red) => {
+    await openDetail({ status: 'Completed', parking_space_id: spaceId });
+    await user.press(await screen.findByRole('button', { name: 'Rebook Parking' }));
+    await waitFor(() => expect(describeStack()).toMatch(new RegExp(` ${top}\\*$`)));
+    expect(requestsTo(ENDPOINTS.ALL_PARKING_LIST)).toHaveLength(1);
+    if (red) expect(currentNotice()).toMatchObject({ text: red, color: 'red' });
+    else expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[1] });
   });
 });

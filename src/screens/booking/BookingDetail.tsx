@@ -1,21 +1,43 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Screen } from '@/components';
+import { BOOKING_STATUS } from '@contract/records';
+import { cancelBooking } from '@/api/bookings';
+import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
+import { getAllParkList } from '@/api/spaces';
+import { AppButton, AppButtonAbsolute, ButtonOutlineAbsolute, Dialog, Loader, Screen } from '@/components';
+import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
+import { openMapAt } from '@/platform/linking';
+import { showNotice } from '@/platform/notices';
 import { colors, fonts } from '@/theme';
 
+import { placeLabel, positionOf } from '../home/spacePlace';
+import { OFFLINE_ALERTS } from '../offlineAlerts';
+import { showServerMessage, useRequest } from '../runRequest';
 import { AmountBlock } from './AmountBlock';
 import { bookingDetailValues } from './bookingDetailValues';
 import { formatCalendarDate, formatClockTime } from './bookingTime';
+import { BookingStatusLabel } from './BookingStatusLabel';
 import { shown } from './MyBookings';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './TimeConnector';
 
-export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) {
+export const SPACE_GONE_TEXT = 'This space is no longer available.';
+
+const hasValue = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
+
+/** The space of a booking in the current list, found by its id. */
+export function spaceOfBooking(spaces: ParkingSpaceRecord[], booking: BookingRecord): ParkingSpaceRecord | null {
+  return spaces.find((space) => String(space.parking_space_id) === String(booking.parking_space_id)) ?? null;
+}
+
+export function BookingDetail({ navigation, route }: RootStackScreenProps<'BookingDetail'>) {
   const { item } = route.params;
   const [cancelling, setCancelling] = useState(false);
+  const { busy, run } = useRequest();
   const { width: windowWidth } = useWindowDimensions();
   const { durationText, amount } = bookingDetailValues(item);
 
@@ -30,12 +52,49 @@ export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) 
 
   const closeDialog = () => setCancelling(false);
 
+  // Where a server names its bookings, "Yes" cancels this one; elsewhere it only closes the dialog.
+  const cancelBookingApi = () => {
+    closeDialog();
+    const bookingId = item.booking_id;
+    if (!hasValue(bookingId)) return;
+    void run({
+      offline: OFFLINE_ALERTS.booking,
+      send: () => cancelBooking({ bookingId }),
+      onSuccess: (answer, clearBusy) => {
+        clearBusy();
+        showServerMessage(answer, 'green');
+        // Kept in the route, so the detail stays cancelled however it is reached again.
+        navigation.setParams({ item: { ...item, status: BOOKING_STATUS.cancelled } });
+      },
+    });
+  };
+
+  const position = positionOf(item);
+  const navigateRoute = position ? () => openMapAt(position, placeLabel(item)) : undefined;
+
+  const rebookParking = hasValue(item.parking_space_id)
+    ? () =>
+        run({
+          offline: OFFLINE_ALERTS.booking,
+          send: getAllParkList,
+          onSuccess: ({ value: spaces }, clearBusy) => {
+            clearBusy();
+            const space = spaceOfBooking(spaces, item);
+            if (space) goToRoute(navigation, 'SpotBookingDetail', { item: space });
+            else showNotice(SPACE_GONE_TEXT, 'red');
+          },
+        })
+    : undefined;
+
+  if (busy) return <Loader />;
+
   return (
     <Screen edges={['bottom', 'left', 'right']} background={colors.bgGray}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
+          <BookingStatusLabel status={item.status} />
           <ArriveExitLines
             arrivalTime={formatClockTime(item.arrive_time)}
             exitTime={formatClockTime(item.exit_time)}
@@ -64,12 +123,14 @@ export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) 
 
       {item.status === 'Upcoming' ? (
         <View style={styles.bottom}>
-          <AppButton title="Navigate Route" bgColor={colors.colorMain} />
+          <AppButton title="Navigate Route" bgColor={colors.colorMain} onPress={navigateRoute} />
           <View style={styles.gap} />
           <ButtonOutlineAbsolute title="Cancel" onPress={() => setCancelling(true)} />
         </View>
       ) : null}
-      {item.status === 'Completed' ? <AppButtonAbsolute title="Rebook Parking" bgColor={colors.colorMain} /> : null}
+      {item.status === 'Completed' ? (
+        <AppButtonAbsolute title="Rebook Parking" bgColor={colors.colorMain} onPress={rebookParking} />
+      ) : null}
 
       <Dialog
         visible={cancelling}
@@ -80,9 +141,10 @@ export function BookingDetail({ route }: RootStackScreenProps<'BookingDetail'>) 
         boxStyle={[styles.dialogBox, { width: windowWidth * 0.9 }]}
       >
         <Text style={styles.question}>Are you want to cancel?</Text>
-        <ButtonOutlineAbsolute title="Yes, I want to cancel" onPress={closeDialog} />
+        <ButtonOutlineAbsolute title="Yes, I want to cancel" onPress={cancelBookingApi} />
         <View style={styles.gap} />
-        <AppButton title={'No, I don\u2019t'} bgColor={colors.colorMain} onPress={closeDialog} />
+        {/* The safe choice has the focus as the dialog opens. */}
+        <AppButton title={'No, I don\u2019t'} bgColor={colors.colorMain} onPress={closeDialog} focusOnShow />
       </Dialog>
     </Screen>
   );

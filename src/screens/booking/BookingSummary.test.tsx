@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
@@ -190,5 +190,43 @@ describe('"Pay"', () => {
     await pressPay();
     await waitFor(() => expect(currentNotice()).toMatchObject({ text, color: 'red' }));
     expect(requestsTo(PATH)).toHaveLength(0);
+  });
+});
+
+describe('one booking, never made twice', () => {
+  const keysSent = () => requestsTo(PATH).map((request) => request.headers['idempotency-key']);
+
+  it('sends one key for every try of the booking it shows, and a new one for a changed booking', async () => {
+    answer(PATH, { status: 409, body: { message: 'No spot left for these times.' } });
+    await openSummary();
+    await pressPay();
+    await waitFor(() => expect(currentNotice()).toMatchObject({ text: 'No spot left for these times.' }));
+    answer(PATH, 'no answer');
+    await pressPay();
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(2));
+    const [first, second] = keysSent();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).toBe(first);
+
+    // Back to the entry, and on with other times: another booking, another key.
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('BookingSummary', draft({ dateExitParam: '22/Dec/2030 08:20 PM' })));
+    await screen.findByText('08:20 PM');
+    await pressPay();
+    await waitFor(() => expect(requestsTo(PATH)).toHaveLength(3));
+    expect(keysSent()[2]).not.toBe(first);
+  });
+
+  it('once made, "Pay" on the same summary sends nothing more and opens My Bookings', async () => {
+    answer(PATH, { status: 200, body: { message: 'Your parking at Maple Street Parking is booked.' } });
+    await openSummary();
+    await pressPay();
+    await waitFor(() => expect(describeStack()).toMatch(/ BookingSuccess\*$/));
+    // As a browser's Back brings the summary again.
+    act(() => navigationRef.goBack());
+    await pressPay();
+    await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings* Account]'));
+    expect(currentNotice()).toMatchObject({ text: 'This booking has already been made.', color: 'green' });
+    expect(requestsTo(PATH)).toHaveLength(1);
   });
 });

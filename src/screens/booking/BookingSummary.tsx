@@ -1,8 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bookParking } from '@/api/bookings';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { AppButtonAbsolute, Loader, Screen } from '@/components';
+import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
+import { showNotice } from '@/platform/notices';
 import { colors, fonts } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -27,16 +30,40 @@ export function bookingCheck(dateParam: string, dateExitParam: string, vehicle: 
   return 'Please Enter Vehicle Description';
 }
 
+export const ALREADY_BOOKED_TEXT = 'This booking has already been made.';
+
+// Each summary's booking key, by the summary's route, and the keys of the bookings made, while
+// the app runs: every try of one booking (after a refusal or a time-out, or the summary drawn
+// again by a browser's Back) carries the same key, and a booking made is never sent again. A
+// summary opened for a changed booking is a new route, with a new key.
+const keysByRoute = new Map<string, string>();
+const madeBookings = new Set<string>();
+
+function bookingKeyOf(routeKey: string): string {
+  let key = keysByRoute.get(routeKey);
+  if (key === undefined) {
+    key = newIdempotencyKey();
+    keysByRoute.set(routeKey, key);
+  }
+  return key;
+}
+
 export function BookingSummary({ navigation, route }: RootStackScreenProps<'BookingSummary'>) {
   const { item, dateParam, dateExitParam, vehicle, subscriptionAmt } = route.params;
   const { busy, run } = useRequest();
+  const bookingKey = bookingKeyOf(route.key);
 
   const arrival = separateDateTime(dateParam);
   const exit = separateDateTime(dateExitParam);
   const durationString = durationOf(dateParam, dateExitParam);
 
-  const bookParkingApi = () =>
-    run({
+  const bookParkingApi = () => {
+    if (madeBookings.has(bookingKey)) {
+      showNotice(ALREADY_BOOKED_TEXT, 'green');
+      showMainTab(navigation, 'MyBookings');
+      return;
+    }
+    void run({
       offline: OFFLINE_ALERTS.booking,
       checks: [() => bookingCheck(dateParam, dateExitParam, vehicle)],
       send: () =>
@@ -45,8 +72,10 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
           arriveTime: bookingTimeToEpochSeconds(dateParam),
           exitTime: bookingTimeToEpochSeconds(dateExitParam),
           vehicle,
+          idempotencyKey: bookingKey,
         }),
       onSuccess: (answer, clearBusy) => {
+        madeBookings.add(bookingKey);
         clearBusy();
         showServerMessage(answer, 'green');
         navigation.push('BookingSuccess', {
@@ -59,6 +88,7 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
         });
       },
     });
+  };
 
   if (busy) return <Loader />;
 

@@ -6,6 +6,7 @@ import { Loader } from '@/components';
 import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
+import { BookingStatusLabel } from './BookingStatusLabel';
 import { formatCalendarDate, formatClockTime } from './bookingTime';
 import { CardDivider } from './SpaceHeading';
 import { ArriveExitLines } from './TimeConnector';
@@ -74,6 +75,7 @@ const BookingRow = memo(function BookingRow({
         {shown(item.parking_desc)}
       </Text>
       <CardDivider />
+      <BookingStatusLabel status={item.status} />
       <ArriveExitLines
         arrivalTime={formatClockTime(item.arrive_time)}
         exitTime={formatClockTime(item.exit_time)}

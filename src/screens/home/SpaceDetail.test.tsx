@@ -110,3 +110,47 @@ describe('the directions control', () => {
     expect(alertsShown()).toHaveLength(0);
   });
 });
+
+describe('a space whose record says where it is and whom to call', () => {
+  const HARBOUR = {
+    ...SPACES[0],
+    parking_space_name: 'Harbour Lot',
+    address: '12 Queens Quay W, Toronto',
+    phone: '+1 (416) 555-0142',
+    latitude: 43.6405,
+    longitude: -79.3789,
+  };
+
+  it.each([
+    ['android', 'geo:0,0?q=43.6405,-79.3789(Harbour Lot)', 'tel:+14165550142', HARBOUR],
+    ['ios', 'maps://0,0?q=Harbour Lot@43.6405,-79.3789', 'tel:+14165550142', HARBOUR],
+    [
+      'android',
+      'geo:0,0?q=43.6405,-79.3789(Harbour Lot)',
+      'tel:+14165550142',
+      { ...HARBOUR, latitude: '43.6405', longitude: '-79.3789' },
+    ],
+    // Without a readable position or number: the fixed values, as for any space.
+    [
+      'android',
+      'geo:0,0?q=12.9716,77.5946(Custom Label)',
+      'tel:123345677',
+      { ...SPACES[0], latitude: 95, longitude: 10, phone: 'ask at the gate' },
+    ],
+    ['ios', 'maps://0,0?q=Custom Label@12.9716,77.5946', 'tel:123345677', SPACES[1]],
+  ] as const)('on %s: directions %s, call %s', async (os, mapAddress, dialled, space) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openDetail(space as ParkingSpaceRecord);
+    await press('Directions');
+    expect(openURL).toHaveBeenCalledWith(mapAddress);
+    await press('Call');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(dialled));
+  });
+
+  it('shows the address under the name', async () => {
+    await openDetail(HARBOUR);
+    expect(await screen.findByText('12 Queens Quay W, Toronto')).toBeTruthy();
+  });
+});

@@ -5,21 +5,20 @@ import { Call, Direction } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
-import { canOpenAddress, type MapPosition, openAddress, openMapAt } from '@/platform/linking';
+import { canOpenAddress, openAddress, openMapAt } from '@/platform/linking';
 import { colors, fonts } from '@/theme';
 
 import { spaceName } from './searchFilter';
+import { directionsOf, phoneOf } from './spacePlace';
 import { SpacePicture } from './SpacePicture';
 import { asShown, SpotsLine } from './SpaceRow';
 
-// The same for every space: the record carries neither a number nor a position.
-export const SPACE_PHONE = 123345677;
-export const SPACE_POSITION: MapPosition = { latitude: 12.9716, longitude: 77.5946 };
-export const SPACE_LABEL = 'Custom Label';
+export { SPACE_LABEL, SPACE_PHONE, SPACE_POSITION } from './spacePlace';
+
 export const NO_CALLS_TEXT = 'Phone call feature is not supported on this device';
 
 /** Hands the number to the dialler, or says the device cannot place calls. */
-export async function makeCall(phoneNumber: number): Promise<void> {
+export async function makeCall(phoneNumber: number | string): Promise<void> {
   const address = `tel:${phoneNumber}`;
   let supported: boolean;
   try {
@@ -32,14 +31,16 @@ export async function makeCall(phoneNumber: number): Promise<void> {
   else showAlert(NO_CALLS_TEXT, '', []);
 }
 
-/** Hands the position to the maps application, named with the fixed label. */
-export function openMap(latitude: number, longitude: number): void {
-  openMapAt({ latitude, longitude }, SPACE_LABEL);
+/** Hands the position to the maps application, named with the label. */
+export function openMap(latitude: number, longitude: number, label: string): void {
+  openMapAt({ latitude, longitude }, label);
 }
 
 export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDetail'>) {
   const { item } = route.params;
   const name = spaceName(item);
+  const directions = directionsOf(item);
+  const address = typeof item.address === 'string' ? item.address.trim() : '';
 
   return (
     <Screen statusBar="dark" edges={['left', 'right', 'bottom']}>
@@ -54,7 +55,7 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Call"
-                onPress={() => void makeCall(SPACE_PHONE)}
+                onPress={() => void makeCall(phoneOf(item))}
                 style={({ pressed }) => [styles.round, styles.call, pressed && styles.pressed]}
               >
                 <Call />
@@ -62,13 +63,14 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Directions"
-                onPress={() => openMap(SPACE_POSITION.latitude, SPACE_POSITION.longitude)}
+                onPress={() => openMap(directions.position.latitude, directions.position.longitude, directions.label)}
                 style={({ pressed }) => [styles.round, styles.directions, pressed && styles.pressed]}
               >
                 <Direction />
               </Pressable>
             </View>
           </View>
+          {address !== '' ? <Text style={styles.address}>{address}</Text> : null}
           <SpotsLine space={item} />
           <View style={styles.divider} />
           <Text style={styles.info} accessibilityRole="header">
@@ -87,6 +89,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   name: { width: '66%', fontSize: 20, fontFamily: fonts.bold, color: colors.secondaryColor },
+  address: { marginTop: -4, marginBottom: 8, fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt },
   controls: { flexDirection: 'row', gap: 10 },
   round: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
   call: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.colorMain },
