@@ -18,7 +18,6 @@ type Snapshot = Partial<SessionState> & { _persist?: unknown };
 // Keystore keys may hold only A-Za-z0-9._- characters.
 const secretKey = (snapshotKey: string, field: string) => `${snapshotKey}.user.${field}`;
 
-
 /**
  * redux-persist's default form saves each slice as a JSON text of its own; such a slice is
  * read back as the value it holds. A text that is no JSON (our own marker) stays as it is.
