@@ -2,6 +2,9 @@
 import '@/platform/splitScripts';
 // Then, so that the gesture system (phones only) is loaded before anything draws.
 import '@/platform/gestures';
+// Then, in a browser, animations without the native driver it lacks.
+import '@/platform/animations';
+import '@/platform/focusRing';
 // Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
 import '@/screens/earlyRequests';
 

@@ -137,7 +137,7 @@ describe('the booking road', () => {
 });
 
 describe('the booking entry by keyboard', () => {
-  it('picks the times with the keyboard alone, and a reload goes back to the tabs', async () => {
+  it('picks the times with the keyboard alone, and a reload keeps the entry screen for the same space', async () => {
     const { page, errors, context } = await newPhone(stack);
     await signInAsDemo(page, stack);
     await spaceRow(page).click();
@@ -189,9 +189,11 @@ describe('the booking entry by keyboard', () => {
     // 27 whole hours at 12.5.
     for (const value of ['$337.5', '$5.20', '$342.70']) await text(page, value).waitFor();
 
+    // A reload keeps the driver on the entry, for the same space; the entries start afresh.
     await page.reload();
-    await page.getByRole('tab', { name: /Home/, selected: true }).waitFor({ timeout: 15000 });
-    assert.equal(await page.getByText('Arrive Before', { exact: true }).count(), 0);
+    await text(page, 'CAD 12.5/hour').waitFor({ timeout: 15000 });
+    await text(page, 'Arrive Before').waitFor();
+    assert.equal(await page.getByText('$337.5', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

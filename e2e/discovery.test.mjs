@@ -201,9 +201,9 @@ describe('finding a space', () => {
     await map.close();
 
     // Header back: to the list, then home.
-    await button(page, 'Go back').click();
+    await button(page, 'Back').click();
     await page.getByText('Parking Space', { exact: true }).waitFor();
-    await button(page, 'Go back').click();
+    await button(page, 'Back').click();
     await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor();
 
     // A space without pictures, from Home, and on to the booking entry.

@@ -1,37 +1,140 @@
-// `npm start`: the reference server with its demo data, and the Expo dev server,
-// which serves the app to a browser and to a phone.
+// `npm start`: the reference server with its demo data, and the Expo dev server, which serves the
+// app to a browser and to a development build on a phone.
+//
+// Settings (environment): SERVER_PORT (default 4010), APP_PORT (default 8081), DATA_DIR (the server's
+// data and its request log, default server/data), OPEN_BROWSER=1 or the flag `--open` to open the app
+// in the desktop's browser once it is up (never done otherwise, so the command also works over SSH, on
+// a server or in a container).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import net from 'node:net';
+import { dirname, join, relative, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const serverPort = process.env.SERVER_PORT || '4010';
+const args = process.argv.slice(2);
+const openBrowser = args.includes('--open') || process.env.OPEN_BROWSER === '1';
+const dataDir = resolve(process.env.DATA_DIR || join(root, 'server', 'data'));
+const logPath = join(dataDir, 'server.log');
 const children = [];
+let stopping = false;
 
-function run(command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+/** A port setting: digits in 1..65535, else the command stops with a sentence naming the setting. */
+function portSetting(name, fallback) {
+  const text = process.env[name] ?? String(fallback);
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) fail(`${name} must be a port number from 1 to 65535.`);
+  return port;
+}
+
+function fail(sentence) {
+  console.error(sentence);
+  process.exit(1);
+}
+
+/** Whether something already listens on the port, on the loopback address or on every address. */
+async function portTaken(port) {
+  const tryListen = (host) =>
+    new Promise((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
+      probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(false)));
+    });
+  return (await tryListen('127.0.0.1')) || (await tryListen(undefined));
+}
+
+async function waitFor(url, ms = 180_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until && !stopping) {
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  return false;
+}
+
+function run(command, commandArgs, options = {}) {
+  const child = spawn(command, commandArgs, { cwd: root, stdio: 'inherit', ...options });
   children.push(child);
   child.on('exit', (code) => {
-    if (code !== 0 && code !== null) shutdown(code);
+    if (!stopping) shutdown(code ?? 1);
   });
   return child;
 }
 
 function shutdown(code = 0) {
+  stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exit(code);
+  process.exitCode = code;
+  setTimeout(() => process.exit(code), 1500).unref();
 }
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+/** Hands the address to the desktop's opener; a machine without one just keeps running. */
+function openInBrowser(url) {
+  const opener = process.platform === 'darwin' ? 'open' : process.platform === 'win32' ? 'explorer' : 'xdg-open';
+  const child = spawn(opener, [url], { stdio: 'ignore', detached: true });
+  const tell = () => console.log(`No browser could be opened here: open ${url} yourself.`);
+  child.once('error', tell);
+  child.once('exit', (code) => {
+    if (code !== 0) tell();
+  });
+  child.unref();
+}
+
+/**
+ * The server writes one JSON line per event. Under this command its request log goes to a file, and
+ * only its warnings and errors (and anything that is not a log line) reach the terminal.
+ */
+function routeServerOutput(stream) {
+  mkdirSync(dataDir, { recursive: true });
+  const file = createWriteStream(logPath, { flags: 'a' });
+  createInterface({ input: stream }).on('line', (line) => {
+    file.write(`${line}\n`);
+    let entry;
+    try {
+      entry = JSON.parse(line);
+    } catch {
+      return; // the server's own address lines: ours below say the same
+    }
+    if (typeof entry?.level === 'number' && entry.level >= 40) {
+      const kind = entry.level >= 50 ? 'error' : 'warning';
+      console.error(`server ${kind}: ${entry.msg ?? ''}${entry.err?.message ? ` (${entry.err.message})` : ''}`);
+    }
+  });
+}
+
+const serverPort = portSetting('SERVER_PORT', 4010);
+const appPort = portSetting('APP_PORT', 8081);
 const hasServer = existsSync(join(root, 'server', 'package.json'));
-if (hasServer) {
-  run('npm', ['--prefix', 'server', 'start', '--', '--port', serverPort, '--data', join(root, 'server', 'data')]);
+if (hasServer && serverPort === appPort) fail('SERVER_PORT and APP_PORT must be two different ports.');
+for (const [name, port, wanted] of [
+  ['SERVER_PORT', serverPort, hasServer],
+  ['APP_PORT', appPort, true],
+]) {
+  if (wanted && (await portTaken(port))) fail(`Port ${port} is in use: set ${name} to another port.`);
 }
 
 const base = `http://127.0.0.1:${serverPort}`;
-run('npx', ['expo', 'start', '--web', '--port', '8081'], {
+const appUrl = `http://localhost:${appPort}`;
+if (hasServer) {
+  const server = run(
+    'npm',
+    ['--prefix', 'server', 'start', '--', '--port', String(serverPort), '--data', dataDir, '--app-url', `${appUrl}/`],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  routeServerOutput(server.stdout);
+}
+
+// `--dev-client` with the app's own scheme: the dev server's QR code and words are for the
+// development build (the app uses native modules that Expo Go lacks); the web build is served too.
+run('npx', ['expo', 'start', '--dev-client', '--scheme', 'quorvel', '--port', String(appPort)], {
   env: {
     ...process.env,
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
@@ -40,14 +143,28 @@ run('npx', ['expo', 'start', '--web', '--port', '8081'], {
   },
 });
 
-setTimeout(() => {
-  console.log('\nQuorvel');
-  console.log('  app (browser):  http://localhost:8081');
+const shortPath = (path) => (relative(process.cwd(), path).startsWith('..') ? path : relative(process.cwd(), path));
+
+const ready = await Promise.all([
+  hasServer ? waitFor(`${base}/`) : true,
+  waitFor(`http://127.0.0.1:${appPort}/status`),
+]);
+if (!stopping && ready.every(Boolean)) {
+  const lines = ['', 'Quorvel is running', `  app (browser):  ${appUrl}  (open it in a browser)`];
   if (hasServer) {
-    console.log(`  server:         ${base}/rest/`);
-    console.log('  demo sign-in:   demo@quorvel.test / Demo@1234');
+    lines.push(
+      `  server:         ${base}/rest/`,
+      `  server log:     ${shortPath(logPath)} (requests; warnings and errors show here)`,
+      '  demo sign-in:   demo@quorvel.test / Demo@1234',
+    );
   }
   // Expo Go lacks native modules the app uses (react-native-permissions, react-native-image-picker).
-  console.log('  phone:          a development build (npx expo run:android | run:ios) loads the app from here;');
-  console.log('                  Expo Go cannot run it\n');
-}, 4000);
+  lines.push(
+    '  phone:          a development build (npx expo run:android | run:ios) loads the app from here;',
+    '                  Expo Go cannot run it',
+    `  settings:       SERVER_PORT, APP_PORT; npm start -- --open (or OPEN_BROWSER=1) opens a browser`,
+    '',
+  );
+  console.log(lines.join('\n'));
+  if (openBrowser) openInBrowser(appUrl);
+}

@@ -9,7 +9,7 @@ export function HeaderLeft({ navigation }: { navigation: GoesBack }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel="Back"
       onPress={() => navigation.goBack()}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
     >

@@ -53,7 +53,7 @@ describe('buttons', () => {
 
 describe('header controls', () => {
   it.each([
-    ['HeaderLeft', HeaderLeft, 'Go back'],
+    ['HeaderLeft', HeaderLeft, 'Back'],
     ['HeaderRight', HeaderRight, 'Cancel'],
   ])('%s goes back on the navigation it is given', (_name, Control, label) => {
     const navigation = { goBack: jest.fn() };

@@ -23,6 +23,15 @@ type FieldProps = {
   keyboardType?: KeyboardType;
   autoCapitalize?: 'none' | 'sentences' | 'words';
   autoComplete?: 'email' | 'name' | 'current-password' | 'new-password' | 'tel' | 'off';
+} & SubmitProps;
+
+/**
+ * What the keyboard's return key (Enter in a browser) does: the last field of a form runs its main
+ * button ("go"); the others may move on ("next").
+ */
+export type SubmitProps = {
+  returnKeyType?: 'go' | 'next' | 'done';
+  onSubmitEditing?: () => void;
 };
 
 type PaperRender = NonNullable<ComponentProps<typeof TextInput>['render']>;
@@ -92,7 +101,16 @@ function useFieldTheme() {
 
 /** What every text field of the kit takes the same way: its name, its text and its keyboard. */
 function textProps(
-  { label, value, onChangeText, keyboardType, autoCapitalize, autoComplete }: FieldProps,
+  {
+    label,
+    value,
+    onChangeText,
+    keyboardType,
+    autoCapitalize,
+    autoComplete,
+    returnKeyType,
+    onSubmitEditing,
+  }: FieldProps,
   theme: ReturnType<typeof useFieldTheme>,
 ) {
   return {
@@ -103,6 +121,8 @@ function textProps(
     ...keyboardProps(keyboardType),
     autoCapitalize,
     autoComplete,
+    returnKeyType,
+    onSubmitEditing,
     contentStyle: styles.text,
   };
 }
@@ -136,12 +156,21 @@ type SecretFieldProps = Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> & {
 const eyeLabel = (hidden: boolean, label: string) => `${hidden ? 'Show' : 'Hide'} ${label.toLowerCase()}`;
 
 /** A masked underlined field with the eye button that shows or hides its text. */
-export function SecretField({ label, value, onChangeText, hidden, onToggleHidden, autoComplete }: SecretFieldProps) {
+export function SecretField({
+  label,
+  value,
+  onChangeText,
+  hidden,
+  onToggleHidden,
+  autoComplete,
+  ...submit
+}: SecretFieldProps) {
   return (
     <UnderlinedField
       label={label}
       value={value}
       onChangeText={onChangeText}
+      {...submit}
       autoCapitalize="none"
       autoComplete={autoComplete}
       secureTextEntry={hidden}
@@ -172,7 +201,7 @@ type FramedSecretFieldProps = {
   marked: boolean;
   onFocus: () => void;
   autoComplete?: 'current-password' | 'new-password' | 'off';
-};
+} & SubmitProps;
 
 /** A label above a rounded frame holding a masked plain field and its eye button. */
 export function FramedSecretField({
@@ -185,6 +214,8 @@ export function FramedSecretField({
   marked,
   onFocus,
   autoComplete = 'off',
+  returnKeyType,
+  onSubmitEditing,
 }: FramedSecretFieldProps) {
   return (
     <View style={styles.frameBlock}>
@@ -204,6 +235,8 @@ export function FramedSecretField({
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete={autoComplete}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           style={styles.frameInput}
         />
         <Pressable

@@ -5,6 +5,7 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts } from '@/theme';
 
+import { keepRoad } from './linking';
 import { navigationRef } from './navigationRef';
 import { SignedInOnly } from './SignedInOnly';
 import {
@@ -85,8 +86,11 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
       linking={linking}
       initialState={initialState}
       documentTitle={documentTitle}
+      // Only with addresses (a browser): a reload then finds the screens that carry records.
+      onStateChange={linking ? keepRoad : undefined}
     >
-      <Stack.Navigator initialRouteName="SplashScreen">
+      {/* A back control is read as "Back", never as the name of the route beneath. */}
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerBackAccessibilityLabel: 'Back' }}>
         <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
         <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
         <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />

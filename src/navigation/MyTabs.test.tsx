@@ -81,8 +81,8 @@ describe('the main tabs', () => {
     act(() => goToRoute(navigationRef, 'SpaceList'));
     act(() => goToRoute(navigationRef, 'SpaceDetail', { item: { parking_space_id: 1 } }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home MyBookings Account*] SpaceList SpaceDetail*');
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]');
     expect(shownIcons()).toEqual(['idle #ACAEBE', 'idle #ACAEBE', 'active #2378EF']);
   });

@@ -6,14 +6,28 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { tabSession } from '@/platform/tabSession';
 import { getStore } from '@/store';
 
 import type { RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-// Only routes whose parameters are plain texts have an address; the ones that carry
-// records (a space, a booking) exist only inside the app.
+// The screens that carry a record (a space, a booking) as a route parameter. Their address names the
+// screen only; the record never goes into it. Opened by address without their record, they start at
+// their area's list instead.
+const RECORD_SCREENS = {
+  SpaceDetail: { path: 'space', list: 'Home' },
+  SpaceSpots: { path: 'space/spots', list: 'Home' },
+  SpotBookingDetail: { path: 'space/booking', list: 'Home' },
+  BookingSummary: { path: 'space/booking/summary', list: 'Home' },
+  BookingSuccess: { path: 'space/booking/paid', list: 'Home' },
+  BookingReceipt: { path: 'space/booking/receipt', list: 'Home' },
+  BookingDetail: { path: 'my-bookings/booking', list: 'MyBookings' },
+} as const;
+type RecordScreen = keyof typeof RECORD_SCREENS;
+const isRecordScreen = (name: string): name is RecordScreen => name in RECORD_SCREENS;
+
 export const linkingConfig = {
   initialRouteName: 'SplashScreen',
   screens: {
@@ -36,11 +50,20 @@ export const linkingConfig = {
     Changepassword: 'change-password',
     editProfile: 'edit-profile',
     SpaceList: 'spaces',
+    ...(Object.fromEntries(Object.entries(RECORD_SCREENS).map(([name, { path }]) => [name, path])) as {
+      [name in RecordScreen]: (typeof RECORD_SCREENS)[name]['path'];
+    }),
   },
 } as const;
 
 const ROOT_ROUTES_WITH_ADDRESS = new Set<string>(Object.keys(linkingConfig.screens));
-const NEEDS_SIGN_IN = new Set<string>(['HomeTabNavigation', 'Changepassword', 'editProfile', 'SpaceList']);
+const NEEDS_SIGN_IN = new Set<string>([
+  'HomeTabNavigation',
+  'Changepassword',
+  'editProfile',
+  'SpaceList',
+  ...Object.keys(RECORD_SCREENS),
+]);
 // Where the splash screen's own decision is the right start.
 const DECIDED_BY_SPLASH = new Set<string>(['SplashScreen', 'OnBoarding']);
 const SIGNED_OUT_ONLY = new Set<string>(['Login', 'Register', 'ForgotPassword']);
@@ -48,6 +71,56 @@ const SIGNED_OUT_ONLY = new Set<string>(['Login', 'Register', 'ForgotPassword'])
 const signInState: PartialState<NavigationState> = {
   routes: [{ name: 'SplashScreen' }, { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }],
 };
+
+type KeptRoute = { name: string; params?: object; state?: KeptState };
+type KeptState = { index?: number; routes: KeptRoute[] };
+
+const KEPT_ROAD = 'road';
+
+/** The screens shown, without the navigator's own bookkeeping (keys, histories). */
+function plain(state: AnyState): KeptState {
+  return {
+    index: state.index,
+    routes: state.routes.map((route) => ({
+      name: route.name,
+      ...(route.params ? { params: route.params } : {}),
+      ...(route.state ? { state: plain(route.state as AnyState) } : {}),
+    })),
+  };
+}
+
+/**
+ * Keeps the screens of a browser tab while one of them carries a record, so that a reload of its
+ * address finds the same screens with the same records (entries typed on them start afresh).
+ */
+export function keepRoad(state: AnyState | undefined): void {
+  const carriesRecord = state?.routes.some((route) => isRecordScreen(route.name)) ?? false;
+  tabSession.write(KEPT_ROAD, state && carriesRecord ? JSON.stringify(plain(state)) : null);
+}
+
+function keptRoad(): KeptState | null {
+  try {
+    const kept = JSON.parse(tabSession.read(KEPT_ROAD) ?? 'null') as KeptState | null;
+    const known = kept?.routes.every(
+      (route) => typeof route?.name === 'string' && ROOT_ROUTES_WITH_ADDRESS.has(route.name),
+    );
+    return kept && Array.isArray(kept.routes) && known ? kept : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A record screen opened by address: the kept screens when they end with it, else its area's list. */
+function recordScreenState(name: RecordScreen): PartialState<NavigationState> {
+  const kept = keptRoad();
+  if (kept && kept.routes[kept.routes.length - 1]?.name === name) return kept as PartialState<NavigationState>;
+  return {
+    routes: [
+      { name: 'SplashScreen' },
+      { name: 'HomeTabNavigation', state: { routes: [{ name: RECORD_SCREENS[name].list }] } },
+    ],
+  };
+}
 
 /**
  * Reads an address into screens. Addresses that need a signed-in user lead to
@@ -59,17 +132,21 @@ export function stateFromAddress(path: string, options?: Parameters<typeof defau
   if (!state || !top || !ROOT_ROUTES_WITH_ADDRESS.has(top.name) || DECIDED_BY_SPLASH.has(top.name)) return undefined;
   const signedIn = getStore().getState().userData != null;
   if (NEEDS_SIGN_IN.has(top.name) && !signedIn) return signInState;
+  if (isRecordScreen(top.name)) return recordScreenState(top.name);
   const authScreen = top.state?.routes[top.state.routes.length - 1]?.name;
   if (signedIn && top.name === 'AuthStack' && authScreen !== undefined && SIGNED_OUT_ONLY.has(authScreen))
     return undefined;
   return state;
 }
 
-/** Writes the address of the screens shown, leaving out those that have none. */
+/** Writes the address of the screens shown: records stay out of it, as do screens without one. */
 export function addressFromState(state: AnyState, options?: Parameters<typeof defaultPathFromState>[1]) {
+  const withoutRecords = (routes: AnyState['routes']) =>
+    routes.map((route) => (isRecordScreen(route.name) ? { ...route, params: undefined } : route));
   const cut = state.routes.findIndex((route) => !ROOT_ROUTES_WITH_ADDRESS.has(route.name));
-  if (cut <= 0) return defaultPathFromState(state as NavigationState, options);
-  const routes = state.routes.slice(0, cut);
+  if (cut <= 0)
+    return defaultPathFromState({ ...state, routes: withoutRecords(state.routes) } as NavigationState, options);
+  const routes = withoutRecords(state.routes.slice(0, cut));
   return defaultPathFromState({ ...state, routes, index: routes.length - 1 } as NavigationState, options);
 }
 

@@ -125,6 +125,15 @@ it('opens the profile form from the edit control', async () => {
   expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home MyBookings Account*] editProfile*');
 });
 
+it('opens the change-password screen from its row, and its back control returns to the tab', async () => {
+  await openAccount();
+  const press = userEvent.setup().press;
+  await press(await screen.findByRole('button', { name: 'Change Password' }));
+  expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home MyBookings Account*] Changepassword*');
+  await press(await screen.findByRole('button', { name: 'Back' }));
+  expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]');
+});
+
 describe('"Logout"', () => {
   it('forgets the user, leaves only the splash and sign-in on the stack, and keeps the onboarding marker', async () => {
     await openAccount({ user: DEMO_USER, onboarding: 'visited onboarding' });

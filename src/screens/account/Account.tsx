@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import type { ProfileRecord } from '@/api/records';
 import { Button, Loader } from '@/components';
+import { Ionicons } from '@/components/glyphs';
 import { Edit } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { TabScreenProps } from '@/navigation/routes';
@@ -47,6 +48,16 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
             <Edit />
           </Pressable>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change Password"
+          onPress={() => goToRoute(navigation, 'Changepassword')}
+          style={({ pressed }) => [styles.row, styles.menuRow, pressed && styles.pressed]}
+        >
+          <Text style={styles.menuText}>Change Password</Text>
+          {/* The back chevron mirrored: the glyph fonts carry only the glyphs the app draws. */}
+          <Ionicons name="chevron-back" size={20} color={colors.welcomeTxt} style={styles.forward} aria-hidden />
+        </Pressable>
       </ScrollView>
       <View style={styles.bottom}>
         <Button preset="outline" tint={colors.errorColor} title="Logout" onPress={signOut} />
@@ -64,6 +75,16 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontFamily: fonts.bold, color: colors.darkBlue },
   email: { marginTop: 4, fontSize: 14, fontFamily: fonts.regular, color: colors.lightText },
   pressed: { opacity: 0.8 },
+  menuRow: {
+    marginTop: 24,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.lineColor,
+    justifyContent: 'space-between',
+  },
+  forward: { transform: [{ scaleX: -1 }] },
+  menuText: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.darkBlue },
   bottom: { paddingBottom: 16 },
   version: {
     marginTop: 12,

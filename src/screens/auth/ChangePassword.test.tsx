@@ -125,7 +125,7 @@ describe('the form', () => {
   it('the header back control leaves without sending', async () => {
     await openChangePassword();
     await fill('old-pass', 'secret1', 'secret1');
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(describeStack()).toBe(TABS));
     expect(requestsTo(PATH)).toHaveLength(0);
   });

@@ -49,7 +49,8 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
 
   if (busy) return <Loader />;
 
-  const field = (name: FieldName, label: string, placeholder: string) => (
+  // The last field's return key (Enter in a browser) runs the button.
+  const field = (name: FieldName, label: string, placeholder: string, submit?: () => void) => (
     <FramedSecretField
       label={label}
       placeholder={placeholder}
@@ -59,6 +60,8 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
       onToggleHidden={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
       marked={focused === name}
       onFocus={() => setFocused(name)}
+      returnKeyType={submit ? 'go' : undefined}
+      onSubmitEditing={submit}
     />
   );
 
@@ -71,7 +74,7 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
       <Text style={styles.subtitle}>Your new password must different from previous password.</Text>
       {field('current', 'Current Password', 'Input your Current password')}
       {field('next', 'New Password', 'Input your new password')}
-      {field('confirmation', 'Confirm New Password', 'Confirm New Password')}
+      {field('confirmation', 'Confirm New Password', 'Confirm New Password', changePasswordApi)}
       <View style={styles.gap} />
       <AppButton title="Change Password" onPress={changePasswordApi} />
     </Screen>

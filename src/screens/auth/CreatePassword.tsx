@@ -70,6 +70,8 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         marked={focused === 'confirmation'}
         onFocus={() => setFocused('confirmation')}
         autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={resetPasswordApi}
       />
       <View style={styles.gap} />
       <Button preset="narrow" title="Confirm New Password" onPress={resetPasswordApi} />

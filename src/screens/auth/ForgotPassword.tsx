@@ -45,6 +45,8 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        returnKeyType="go"
+        onSubmitEditing={forgotpassword}
       />
       <View style={styles.spacer} />
       <View style={styles.bottom}>

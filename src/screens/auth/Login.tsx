@@ -59,6 +59,8 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
         hidden={hidden}
         onToggleHidden={toggleHidden}
         autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={loginApi}
       />
       <View style={styles.gap} />
       <AppButton title="Continue" onPress={loginApi} />

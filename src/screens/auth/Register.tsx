@@ -116,6 +116,8 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
         hidden={confirmationHidden}
         onToggleHidden={toggleConfirmationHidden}
         autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={registerApi}
       />
       <View style={styles.ruleRow}>
         <Pressable
@@ -123,6 +125,9 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
           accessibilityLabel={strong ? 'Password rule met' : 'Password rule not met'}
           accessibilityHint={passwordHidden ? 'Shows the password' : 'Hides the password'}
           onPress={togglePasswordHidden}
+          // A touch target (it shows or hides the password, as the eye does); the keyboard reaches that
+          // through the field's own eye button, so the indicator stays out of the tab order.
+          focusable={false}
           hitSlop={6}
         >
           <Ionicons name="checkmark-circle-sharp" size={20} color={strong ? colors.greenColor : colors.redcolor} />

@@ -96,6 +96,8 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
         textContentType="oneTimeCode"
         autoComplete={codeAutoComplete}
         accessibilityLabel="Verification code"
+        returnKeyType="go"
+        onSubmitEditing={verifyOtp}
         renderCell={({ index, symbol, isFocused }) => (
           <View
             key={index}

@@ -11,5 +11,5 @@ export function BookingStatusLabel({ status }: { status: unknown }) {
 
 const styles = StyleSheet.create({
   // Large bold text, so the error colour keeps 3:1 against the white card.
-  cancelled: { alignSelf: 'flex-end', fontSize: 19, fontFamily: fonts.bold, color: colors.errorColor },
+  cancelled: { alignSelf: 'flex-end', marginBottom: 6, fontSize: 19, fontFamily: fonts.bold, color: colors.errorColor },
 });

@@ -212,7 +212,7 @@ describe('the home dashboard', () => {
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceDetail*');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[1] });
 
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home* MyBookings Account]');
     await user.press(await screen.findByRole('button', { name: 'See All' }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceList*');
@@ -286,7 +286,7 @@ describe('the exit confirmation of the home screen', () => {
     expect(alertsShown()[1].slice(0, 2)).toEqual(EXIT);
     expect(describeStack()).toBe(onDetail);
 
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home* MyBookings Account]');
   });
 

@@ -76,7 +76,7 @@ describe('the space list', () => {
     expect(describeStack()).toBe('SplashScreen HomeTabNavigation[Home* MyBookings Account] SpaceList SpaceDetail*');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: SPACES[2] });
     const before = requestsTo(PATH).length;
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(describeStack()).toBe(LIST);
     await waitFor(() => expect(requestsTo(PATH)).toHaveLength(before + 1));
   });

@@ -1,0 +1,2 @@
+// Phones have the native animation driver that libraries ask for: nothing to change.
+export {};

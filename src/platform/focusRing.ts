@@ -1,0 +1,2 @@
+// Phones draw keyboard focus themselves: nothing to add.
+export {};
