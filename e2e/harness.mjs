@@ -1,7 +1,8 @@
 // Browser tests' plumbing: a web build pointed at a throw-away reference server that
 // also serves it, Debian's Chromium driven by playwright-core, screenshots and axe.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import net from 'node:net';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -87,7 +88,14 @@ export async function startStack() {
   mkdirSync(artifacts, { recursive: true });
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  buildWeb(buildDir, base);
+  // Metro's cache of its own: a cache shared with builds running meanwhile elsewhere on this machine
+  // can hand this build another build's server address (the page's policy then refuses it).
+  const metroTmp = mkdtempSync(join(tmpdir(), 'quorvel-e2e-metro-'));
+  try {
+    buildWeb(buildDir, base, { TMPDIR: metroTmp });
+  } finally {
+    rmSync(metroTmp, { recursive: true, force: true });
+  }
 
   const server = spawn(
     'npm',
