@@ -3,14 +3,17 @@
 // for the demo driver:
 //   1. a search keystroke on Home: key event to the next frame drawn, 10 against 1,000 spaces,
 //      both lists on show at once (two servers, two copies of the build) and typed into by turns;
-//   2. the JS heap after scrolling the space list ("See All") and My Bookings through 1,000 rows,
-//      against the heap once their first rows show (both after a forced garbage collection, with the
-//      bench's own page helper loaded in both);
-//   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile.
+//   2. the JS heap after scrolling the space list ("See All") through 1,000 rows, against the heap
+//      once its first rows show (both after a forced garbage collection, with the bench's own page
+//      helper loaded in both);
+//   3. a 10,000-space answer: Home's request to its first rows drawn, and the longest task meanwhile;
+//   4. 10,000 bookings on My Bookings (the server's answer compressed and written page by page): the
+//      request to the first rows drawn, the longest task meanwhile, and the heap after scrolling to
+//      the last row against the heap at the first rows, as in 2.
 // Times are noisy on a shared machine: printed, never asserted. Not a test and not run by CI:
-// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only | --keystrokes-only]` (part 2 or part 1
-// alone). Every loop is bounded in count and time, everything listens on 127.0.0.1 only, and the
-// run stops by itself after RUN_LIMIT_MS.
+// `npm run bench:lists [-- --cpu-slowdown N] [--heap-only | --keystrokes-only | --bookings-only]`
+// (part 2, part 1, or part 4 alone). Every loop is bounded in count and time, everything
+// listens on 127.0.0.1 only, and the run stops by itself after RUN_LIMIT_MS.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -31,10 +34,15 @@ const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 
 const RUN_LIMIT_MS = 15 * 60_000;
 const STEP_LIMIT_MS = 60_000;
-const SCROLL_LIMIT_MS = 120_000;
-const SCROLL_STEPS = 800;
+const SCROLL_LIMIT_MS = 180_000;
+const SCROLL_STEPS = 2500;
+// One wheel turn: about three space rows; on the long booking list, a fling (the page does not
+// move as far as a fling asks: about seven cards a turn at 6,000 px).
 const SCROLL_PX = 600;
+const FLING_PX = 12_000;
 const BOOKINGS = 1000;
+const MANY_BOOKINGS = 10_000;
+const FIRST_BOOKING = 'CAD 1';
 const FRAME_MS = 1000 / 60;
 // Typed into Home's search field: the word and its erasure, so the list shrinks and grows back.
 const ROUND = ['p', 'a', 'r', 'k', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
@@ -44,21 +52,26 @@ const KEYSTROKE_TURNS = 4;
 const LARGE_RUNS = 3;
 
 // --rows-json FILE: also writes the figures as rows of `npm run bench`'s table (bench/measures/lists.mjs).
-// --keystrokes-only: only Home's keystrokes; --heap-only: only the two scrolling heaps (one build).
+// --keystrokes-only: only Home's keystrokes; --heap-only: only the space list's heap (one build);
+// --bookings-only: only the 10,000 bookings (one build).
 const { values: options } = parseArgs({
   options: {
     'cpu-slowdown': { type: 'string', default: '1' },
     'rows-json': { type: 'string' },
     'keystrokes-only': { type: 'boolean', default: false },
     'heap-only': { type: 'boolean', default: false },
+    'bookings-only': { type: 'boolean', default: false },
   },
 });
 const cpuSlowdown = Number(options['cpu-slowdown']);
 if (!(cpuSlowdown >= 1)) throw new Error('--cpu-slowdown takes a number ≥ 1');
 const heapOnly = options['heap-only'];
 const keystrokesOnly = options['keystrokes-only'];
-if (heapOnly && keystrokesOnly) throw new Error('--heap-only and --keystrokes-only exclude each other');
-if ((heapOnly || keystrokesOnly) && options['rows-json']) throw new Error('--rows-json needs the whole run');
+const bookingsOnly = options['bookings-only'];
+if ([heapOnly, keystrokesOnly, bookingsOnly].filter(Boolean).length > 1)
+  throw new Error('--heap-only, --keystrokes-only and --bookings-only exclude each other');
+const partial = heapOnly || keystrokesOnly || bookingsOnly;
+if (partial && options['rows-json']) throw new Error('--rows-json needs the whole run');
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const median = (xs) => {
@@ -126,10 +139,10 @@ function startServer({ port, dataDir, webDir }) {
 
 /**
  * A data folder holding `spaceCount` spaces (the demo spaces over and over, numbered) and
- * BOOKINGS bookings of the demo driver, made from a folder the server has set up once.
+ * `bookingCount` bookings of the demo driver, made from a folder the server has set up once.
  * Booking n in the screen's order (upcoming first, then past) costs n, so its row tells its place.
  */
-function makeDataDir(templateDir, dir, spaceCount, nowSeconds) {
+function makeDataDir(templateDir, dir, spaceCount, nowSeconds, bookingCount) {
   mkdirSync(dir, { recursive: true });
   copyFileSync(join(templateDir, 'quorvel.sqlite'), join(dir, 'quorvel.sqlite'));
   const db = new Database(join(dir, 'quorvel.sqlite'));
@@ -171,8 +184,8 @@ function makeDataDir(templateDir, dir, spaceCount, nowSeconds) {
          VALUES (?, ?, ?, ?, ?, ?, 0, 0, ?)`,
       );
       const hour = nowSeconds - (nowSeconds % 3600);
-      const upcoming = BOOKINGS / 2;
-      for (let n = 1; n <= BOOKINGS; n += 1) {
+      const upcoming = bookingCount / 2;
+      for (let n = 1; n <= bookingCount; n += 1) {
         // Upcoming ones come by arrival, the next first; past ones from the most recent.
         const arrive = n <= upcoming ? hour + n * 3 * 3600 : hour - (n - upcoming) * 3 * 3600;
         addBooking.run(userId, ids[n % ids.length], arrive, arrive + 2 * 3600, 'Blue hatchback', String(n), nowSeconds);
@@ -183,10 +196,13 @@ function makeDataDir(templateDir, dir, spaceCount, nowSeconds) {
   }
 }
 
-// Installed in every page before its own scripts: long tasks, and the moment a row of the
-// first space is added to the page and the frame after it has been drawn.
+// Installed in every page before its own scripts: long tasks, and the moment a row holding a
+// marker text is added to the page and the frame after it has been drawn. The first space's row is
+// watched from the start; `window.__listsBench.watch(name, text)` watches for another, and the
+// page is no longer observed once nothing is watched for (so it does not weigh on the keystrokes).
 function pageProbe(firstSpaceNumber) {
-  const probe = { longTasks: [], firstRowAt: null, firstRowDrawnAt: null };
+  const watching = new Map();
+  const probe = { longTasks: [], rows: {}, watch: (name, text) => watch(name, text) };
   window.__listsBench = probe;
   performance.setResourceTimingBufferSize(5000);
   try {
@@ -196,26 +212,31 @@ function pageProbe(firstSpaceNumber) {
   } catch {
     // no long-task timing in this browser: the longest task shows as n/a
   }
+  const seen = (name) => {
+    const row = { at: performance.now(), drawnAt: null };
+    probe.rows[name] = row;
+    watching.delete(name);
+    // The rAF callback runs before the frame is drawn; a message posted from it runs after.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (row.drawnAt = performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
   const watcher = new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
-        if (probe.firstRowAt === null && node.textContent?.includes(firstSpaceNumber)) {
-          probe.firstRowAt = performance.now();
-          watcher.disconnect();
-          // The rAF callback runs before the frame is drawn; a message posted from it runs after.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              probe.firstRowDrawnAt = performance.now();
-            };
-            channel.port2.postMessage(0);
-          });
-          return;
-        }
+        for (const [name, text] of watching) if (node.textContent?.includes(text)) seen(name);
       }
     }
+    if (watching.size === 0) watcher.disconnect();
   });
-  watcher.observe(document, { childList: true, subtree: true });
+  function watch(name, text) {
+    delete probe.rows[name];
+    if (watching.size === 0) watcher.observe(document, { childList: true, subtree: true });
+    watching.set(name, text);
+  }
+  watch('spaces', firstSpaceNumber);
 }
 
 const shown = ':not([aria-hidden="true"] *)';
@@ -300,11 +321,11 @@ async function pairedKeystrokeCosts(pages) {
 }
 
 /**
- * Wheels the list under the middle of the screen down until `reached()` reports the last row
+ * Wheels the list under the middle of the screen down, `stepPx` a turn, until `reached()` reports the last row
  * (bounded in steps and time); the heap is read once the first rows show, once a fifth of the
  * rows have gone by (so a rise that comes once can be told from one that goes on) and at the end.
  */
-async function scrollHeap(page, cdp, reached, total) {
+async function scrollHeap(page, cdp, reached, total, stepPx) {
   await sleep(1000);
   // The row counts load playwright's own helper script into the page on their first call (about
   // 0.6 MB of heap that is the bench's, not the app's), so the first rows are read with it loaded.
@@ -317,12 +338,13 @@ async function scrollHeap(page, cdp, reached, total) {
   await reached();
   const first = await heapAfterGc(cdp);
   await page.mouse.move(195, 480);
-  const until = Date.now() + SCROLL_LIMIT_MS;
+  const started = Date.now();
+  const until = started + SCROLL_LIMIT_MS;
   let last = 0;
   let steps = 0;
   let early = null;
   for (; steps < SCROLL_STEPS && Date.now() < until; steps += 1) {
-    await page.mouse.wheel(0, SCROLL_PX);
+    await page.mouse.wheel(0, stepPx);
     await sleep(40);
     last = Math.max(last, await reached());
     if (last >= total) break;
@@ -331,9 +353,10 @@ async function scrollHeap(page, cdp, reached, total) {
       early = { rows: last, heap: await heapAfterGc(cdp) };
     }
   }
+  const seconds = (Date.now() - started) / 1000;
   await sleep(1000);
   const end = await heapAfterGc(cdp);
-  return { bare, settled, first, early, end, last, steps, rowsFirst, rowsEnd: await mountedRows(page) };
+  return { bare, settled, first, early, end, last, steps, seconds, rowsFirst, rowsEnd: await mountedRows(page) };
 }
 
 /** Controls of the screen shown that are in the page: its mounted rows, plus the tabs or the back control. */
@@ -348,26 +371,29 @@ const highestRow = (page, pattern) =>
       pattern,
     );
 
-/** Home's request for the spaces to its first rows drawn, and the longest task meanwhile. */
-async function firstRowsTiming(page) {
-  await page.waitForFunction(() => window.__listsBench?.firstRowDrawnAt !== null, null, { timeout: STEP_LIMIT_MS });
-  return page.evaluate(() => {
-    const probe = window.__listsBench;
-    const request = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('all_parking_list'))
-      .at(-1);
-    if (!request) return null;
-    const during = probe.longTasks.filter(
-      (t) => t.start + t.duration > request.startTime && t.start < probe.firstRowDrawnAt,
-    );
-    return {
-      answered: request.responseEnd - request.startTime,
-      drawn: probe.firstRowDrawnAt - request.startTime,
-      longest: Math.max(0, ...during.map((t) => t.duration)),
-      bytes: request.decodedBodySize,
-    };
-  });
+/** A list's request (by its path) to its first rows drawn (by the probe's name), and the longest task meanwhile. */
+async function firstRowsTiming(page, path, name) {
+  await page.waitForFunction((n) => window.__listsBench?.rows[n]?.drawnAt != null, name, { timeout: STEP_LIMIT_MS });
+  return page.evaluate(
+    ([p, n]) => {
+      const probe = window.__listsBench;
+      const drawnAt = probe.rows[n].drawnAt;
+      const request = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(p) && e.startTime < drawnAt)
+        .at(-1);
+      if (!request) return null;
+      const during = probe.longTasks.filter((t) => t.start + t.duration > request.startTime && t.start < drawnAt);
+      return {
+        answered: request.responseEnd - request.startTime,
+        drawn: drawnAt - request.startTime,
+        longest: Math.max(0, ...during.map((t) => t.duration)),
+        bytes: request.decodedBodySize,
+        sent: request.encodedBodySize,
+      };
+    },
+    [path, name],
+  );
 }
 
 async function main() {
@@ -388,7 +414,7 @@ async function main() {
     // Two copies of the web build, each pointed at a server of its own, so that the 10- and
     // the 1,000-space lists can be on show at the same time.
     const sites = [];
-    for (const name of heapOnly ? ['web'] : ['web', 'web-2']) {
+    for (const name of heapOnly || bookingsOnly ? ['web'] : ['web', 'web-2']) {
       const port = await freePort();
       const webDir = join(work, name);
       console.log(`# building the web app (${name})`);
@@ -402,9 +428,9 @@ async function main() {
     const templateDir = join(work, 'template');
     await (await startServer({ port: 0, dataDir: templateDir })).stop();
     const nowSeconds = Math.floor(Date.now() / 1000);
-    const dataFor = (count) => {
-      const dir = join(work, `spaces-${count}`);
-      makeDataDir(templateDir, dir, count, nowSeconds);
+    const dataFor = ({ spaces, bookings }) => {
+      const dir = join(work, `spaces-${spaces}-bookings-${bookings}`);
+      makeDataDir(templateDir, dir, spaces, nowSeconds, bookings);
       return dir;
     };
 
@@ -420,8 +446,9 @@ async function main() {
     });
 
     /** One server for one data set, one signed-in phone against it; both closed after `task`. */
-    const withServer = async (count, task, site = sites[0]) => {
-      const server = await startServer({ port: site.port, dataDir: dataFor(count), webDir: site.webDir });
+    const withServer = async (count, task, site = sites[0], bookings = BOOKINGS) => {
+      const data = dataFor({ spaces: count, bookings });
+      const server = await startServer({ port: site.port, dataDir: data, webDir: site.webDir });
       const phone = await newPhone(browser);
       try {
         await signIn(phone.page, `http://127.0.0.1:${site.port}/`);
@@ -437,7 +464,7 @@ async function main() {
     const keystrokes = { 10: [], 1000: [] };
     const turnRatios = [];
     const pairRatios = [];
-    for (let turn = 0; turn < (heapOnly ? 0 : KEYSTROKE_TURNS); turn += 1) {
+    for (let turn = 0; turn < (heapOnly || bookingsOnly ? 0 : KEYSTROKE_TURNS); turn += 1) {
       console.log(`# 10 and 1000 spaces side by side: keystrokes on Home (turn ${turn + 1} of ${KEYSTROKE_TURNS})`);
       await withServer(10, (small) =>
         withServer(
@@ -456,25 +483,18 @@ async function main() {
       );
     }
 
-    if (!keystrokesOnly) console.log('# 1000 spaces, 1000 bookings: scrolling the space list and My Bookings');
-    const [spaceScroll, bookingScroll] = keystrokesOnly
-      ? []
-      : await withServer(1000, async ({ page, cdp }) => {
-          await firstSpaceRow(page);
-          await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
-          await page.getByText('Parking Space', { exact: true }).waitFor();
-          await firstSpaceRow(page);
-          const spaces = await scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000);
+    if (!keystrokesOnly && !bookingsOnly) console.log('# 1000 spaces: scrolling the space list');
+    const spaceScroll =
+      keystrokesOnly || bookingsOnly
+        ? null
+        : await withServer(1000, async ({ page, cdp }) => {
+            await firstSpaceRow(page);
+            await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
+            await page.getByText('Parking Space', { exact: true }).waitFor();
+            await firstSpaceRow(page);
+            return scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000, SCROLL_PX);
+          });
 
-          // A fresh page (the session holds), so the bookings start from their own first rows.
-          await page.goto(base);
-          await page.getByRole('tab', { name: /My Bookings/ }).click();
-          await page.getByText('CAD 1', { exact: true }).first().waitFor();
-          const bookings = await scrollHeap(page, cdp, () => highestRow(page, '^CAD (\\d+)\\n'), BOOKINGS);
-          return [spaces, bookings];
-        });
-
-    const partial = heapOnly || keystrokesOnly;
     if (!partial) console.log('# 10000 spaces: first rows on Home, after sign-in and after reloads');
     const large = partial
       ? []
@@ -483,13 +503,55 @@ async function main() {
           for (let run = 0; run < LARGE_RUNS; run += 1) {
             if (run > 0) await page.reload();
             await firstSpaceRow(page);
-            runs.push(await firstRowsTiming(page));
+            runs.push(await firstRowsTiming(page, 'all_parking_list', 'spaces'));
           }
           return runs.filter(Boolean);
         });
 
+    // Each run opens the app afresh (the session holds), waits for Home, then opens the tab; the
+    // last run then scrolls the bookings to their end.
+    if (!heapOnly && !keystrokesOnly)
+      console.log(`# ${MANY_BOOKINGS} bookings: first rows on My Bookings, then scrolling`);
+    const { bookingRuns = [], bookingScroll = null } =
+      heapOnly || keystrokesOnly
+        ? {}
+        : await withServer(
+            10,
+            async ({ page, cdp }) => {
+              const runs = [];
+              for (let run = 0; run < LARGE_RUNS; run += 1) {
+                await page.goto(base);
+                await firstSpaceRow(page);
+                await page.evaluate((text) => window.__listsBench.watch('bookings', text), FIRST_BOOKING);
+                await page.getByRole('tab', { name: /My Bookings/ }).click();
+                runs.push(await firstRowsTiming(page, 'all_user_book_parking_list', 'bookings'));
+              }
+              const scroll = await scrollHeap(
+                page,
+                cdp,
+                () => highestRow(page, '^CAD (\\d+)\\n'),
+                MANY_BOOKINGS,
+                FLING_PX,
+              );
+              return { bookingRuns: runs.filter(Boolean), bookingScroll: scroll };
+            },
+            sites[0],
+            MANY_BOOKINGS,
+          );
+
     const k10 = median(keystrokes[10]);
     const k1000 = median(keystrokes[1000]);
+    // A list's first rows: the median time over its runs, and the worst run's longest task.
+    const firstRows = (runs) => ({
+      drawn: runs.length ? median(runs.map((r) => r.drawn)) : NaN,
+      answered: runs.length ? median(runs.map((r) => r.answered)) : NaN,
+      longest: runs.length ? Math.max(...runs.map((r) => r.longest)) : NaN,
+      bytes: runs[0]?.bytes ?? NaN,
+      sent: runs[0]?.sent ?? NaN,
+    });
+    const spaceFirst = firstRows(large);
+    const bookingFirst = firstRows(bookingRuns);
+    const manyBookings = MANY_BOOKINGS.toLocaleString('en');
     if (options['rows-json']) {
       const scrolled = (name, s) => ({
         what: `heap, ${name}: after ${s.last.toLocaleString('en')} rows, against the first rows`,
@@ -498,6 +560,15 @@ async function main() {
         unit: 'MB',
         goal: 1.2,
       });
+      const firstRowsRows = (name, f) => [
+        { what: `${name}: request to first rows drawn`, app: Number.isFinite(f.drawn) ? f.drawn : null, unit: 'ms' },
+        {
+          what: `${name}: longest task meanwhile (0: none over 50 ms)`,
+          app: Number.isFinite(f.longest) ? f.longest : null,
+          unit: 'ms',
+          limit: { value: 50 },
+        },
+      ];
       const tableRows = [
         {
           what: 'keystroke on Home: 1,000 spaces, against 10 (medians)',
@@ -514,17 +585,9 @@ async function main() {
           goal: 1,
         },
         scrolled('space list', spaceScroll),
+        ...firstRowsRows('10,000 spaces on Home', spaceFirst),
+        ...firstRowsRows(`${manyBookings} bookings on My Bookings`, bookingFirst),
         scrolled('My Bookings', bookingScroll),
-        {
-          what: '10,000 spaces: request to first rows drawn',
-          app: large.length ? median(large.map((r) => r.drawn)) : null,
-          unit: 'ms',
-        },
-        {
-          what: '10,000 spaces: longest task meanwhile (0: none over 50 ms)',
-          app: large.length ? Math.max(...large.map((r) => r.longest)) : null,
-          unit: 'ms',
-        },
       ];
       writeFileSync(options['rows-json'], JSON.stringify(tableRows));
     }
@@ -544,35 +607,38 @@ async function main() {
         '≤ 1.2',
       ],
     ];
-    const heapRows = keystrokesOnly
-      ? []
-      : [
-          ['space list', spaceScroll],
-          ['My Bookings', bookingScroll],
-        ].map(([name, s]) => [
-          `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
-          ratio(s.end, s.first),
-          `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
-            `controls in the page ${s.rowsFirst} → ${s.rowsEnd}; ` +
-            `before the bench's page helper loaded ${mb(s.bare)} (${ratio(s.end, s.bare)}), ` +
-            `${s.settled ? 'settled' : 'still changing'}`,
-          '≤ 1.2',
-        ]);
-    const largeRows = [
+    const heapRow = (name, s) => [
+      `heap, ${name}: after ${s.last.toLocaleString('en')} rows ÷ first rows`,
+      ratio(s.end, s.first),
+      `${mb(s.first)} → ${s.early ? `${mb(s.early.heap)} after ${s.early.rows} → ` : ''}${mb(s.end)}; ` +
+        `controls in the page ${s.rowsFirst} → ${s.rowsEnd}; ${s.steps} wheel turns in ${s.seconds.toFixed(0)} s; ` +
+        `before the bench's page helper loaded ${mb(s.bare)} (${ratio(s.end, s.bare)}), ` +
+        `${s.settled ? 'settled' : 'still changing'}`,
+      '≤ 1.2',
+    ];
+    const firstRowsLines = (name, f, runs) => [
       [
-        '10,000 spaces: request → first rows drawn (median)',
-        ms(median(large.map((r) => r.drawn))),
-        `answer in ${ms(median(large.map((r) => r.answered)))}, ${mb(large[0]?.bytes ?? NaN)}`,
+        `${name}: request → first rows drawn (median)`,
+        ms(f.drawn),
+        `answer in ${ms(f.answered)}, ${mb(f.bytes)} (${mb(f.sent)} on the wire)`,
         'report',
       ],
       [
-        '10,000 spaces: longest task meanwhile (worst run)',
-        ms(Math.max(...large.map((r) => r.longest))),
-        `${large.length} runs; long tasks are those over 50 ms, 0 = none`,
+        `${name}: longest task meanwhile (worst run)`,
+        ms(f.longest),
+        `${runs} runs; long tasks are those over 50 ms, 0 = none`,
         'no freeze',
       ],
     ];
-    const rows = heapOnly ? heapRows : keystrokesOnly ? keystrokeRows : [...keystrokeRows, ...heapRows, ...largeRows];
+    const spaceRows = spaceScroll ? [heapRow('space list', spaceScroll)] : [];
+    const largeRows = large.length ? firstRowsLines('10,000 spaces on Home', spaceFirst, large.length) : [];
+    const bookingRows = bookingScroll
+      ? [
+          ...firstRowsLines(`${manyBookings} bookings on My Bookings`, bookingFirst, bookingRuns.length),
+          heapRow('My Bookings', bookingScroll),
+        ]
+      : [];
+    const rows = [...(partial && !keystrokesOnly ? [] : keystrokeRows), ...spaceRows, ...largeRows, ...bookingRows];
     const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length), 6));
     const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
     console.log(
@@ -581,7 +647,7 @@ async function main() {
     console.log(line(['', 'measured', 'detail', 'goal']));
     console.log(line(widths.map((w) => '-'.repeat(w))));
     for (const r of rows) console.log(line(r));
-    if (!heapOnly)
+    if (keystrokes[10].length > 0)
       console.log(
         `\nKeystrokes: ${keystrokes[10].length} with each list ("park" typed and erased ${MEASURED_ROUNDS} times after a ` +
           `warm-up round, in ${KEYSTROKE_TURNS} turns; both lists on show at once and the keys sent to them by turns), ` +

@@ -218,6 +218,16 @@ describe('finding a space', () => {
     await page.getByText(`CAD ${bare.parking_cost}`, { exact: false }).last().waitFor();
     await checkScreen(page, 'discovery-07-booking-entry');
 
+    // Last, as it leaves the page: the call control dials the space's own number (a browser hands
+    // tel: addresses to the system).
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Info' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const dialled = new Promise((resolve) => cdp.on('Page.frameRequestedNavigation', ({ url }) => resolve(url)));
+    await button(page, 'Call').click();
+    assert.equal(await dialled, `tel:${bare.phone.replace(/(?!^\+)[^\d]/g, '')}`);
+
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,6 +1,8 @@
 // The root stack's screens that come after the splash, in one module so that the web build
 // makes them one script of their own (separate scripts would share a common part that the page
 // loads up front, which is the very cost the split avoids).
+import { FontAwesome5, Ionicons } from '@/components/glyphs';
+
 export { EditProfile } from '@/screens/account/EditProfile';
 export { changePassword } from '@/screens/auth/ChangePassword';
 export { BookingDetail } from '@/screens/booking/BookingDetail';
@@ -14,3 +16,14 @@ export { SpaceSpots } from '@/screens/home/SpaceSpots';
 
 export { AuthStack } from './AuthStack';
 export { MyTabs } from './MyTabs';
+
+/**
+ * Loads what the signed-in start's first screen draws beyond its script: the glyph fonts of Home's
+ * chips and search field. Asked for during the splash, so Home's first frame has its glyphs instead
+ * of drawing them again once their fonts come.
+ */
+export function preloadHomeGlyphs() {
+  void Promise.all([Ionicons.loadFont(), FontAwesome5.loadFont()]).catch(() => {
+    // the glyphs then load when drawn, as they always could
+  });
+}

@@ -81,5 +81,12 @@ export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
 
 /** Starts loading the screens the splash moves to, so that its move shows no gap. */
 export function preloadRootScreens(destination: keyof RootStackParamList) {
-  void (destination === 'OnBoarding' ? onboarding : afterSplash).load();
+  if (destination === 'OnBoarding') void onboarding.load();
+  else
+    void afterSplash.load().then(
+      (module) => destination === 'HomeTabNavigation' && module.preloadHomeGlyphs(),
+      () => {
+        // fetched again when a screen of it is drawn
+      },
+    );
 }

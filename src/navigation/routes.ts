@@ -40,7 +40,8 @@ export type RootStackParamList = {
   SpaceDetail: { item: ParkingSpaceRecord };
   SpaceSpots: { item?: ParkingSpaceRecord } | undefined;
   SpotBookingDetail: { item?: ParkingSpaceRecord } | undefined;
-  BookingSummary: BookingDraftParams;
+  /** `bookingKey`: the key of the booking shown, which the summary adds itself. */
+  BookingSummary: BookingDraftParams & { bookingKey?: string };
   BookingSuccess: BookingDraftParams & { durationString: string };
   BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string };
   BookingDetail: { item: BookingRecord };

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bookParking } from '@/api/bookings';
@@ -11,6 +12,7 @@ import { colors, fonts } from '@/theme';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { AmountBlock } from './AmountBlock';
+import { markMade, wasMade } from './madeBookings';
 import { bookingTimeToEpochSeconds, durationString as durationOf, separateDateTime } from './bookingTime';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './TimeConnector';
@@ -32,33 +34,33 @@ export function bookingCheck(dateParam: string, dateExitParam: string, vehicle: 
 
 export const ALREADY_BOOKED_TEXT = 'This booking has already been made.';
 
-// Each summary's booking key, by the summary's route, and the keys of the bookings made, while
-// the app runs: every try of one booking (after a refusal or a time-out, or the summary drawn
-// again by a browser's Back) carries the same key, and a booking made is never sent again. A
-// summary opened for a changed booking is a new route, with a new key.
-const keysByRoute = new Map<string, string>();
-const madeBookings = new Set<string>();
-
-function bookingKeyOf(routeKey: string): string {
-  let key = keysByRoute.get(routeKey);
-  if (key === undefined) {
-    key = newIdempotencyKey();
-    keysByRoute.set(routeKey, key);
-  }
-  return key;
+/**
+ * The key of the booking this summary shows, kept in its route (and with it across a browser's
+ * reload), so that every try of it, after a refusal or a time-out or with the summary drawn
+ * again, carries the same one. A summary opened for a changed booking is a new route, with a
+ * new key.
+ */
+function useBookingKey({ navigation, route }: RootStackScreenProps<'BookingSummary'>): string {
+  const given = route.params.bookingKey;
+  const [fresh] = useState(newIdempotencyKey);
+  useEffect(() => {
+    if (given === undefined) navigation.setParams({ bookingKey: fresh });
+  }, [navigation, given, fresh]);
+  return given ?? fresh;
 }
 
-export function BookingSummary({ navigation, route }: RootStackScreenProps<'BookingSummary'>) {
+export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
+  const { navigation, route } = props;
   const { item, dateParam, dateExitParam, vehicle, subscriptionAmt } = route.params;
   const { busy, run } = useRequest();
-  const bookingKey = bookingKeyOf(route.key);
+  const bookingKey = useBookingKey(props);
 
   const arrival = separateDateTime(dateParam);
   const exit = separateDateTime(dateExitParam);
   const durationString = durationOf(dateParam, dateExitParam);
 
   const bookParkingApi = () => {
-    if (madeBookings.has(bookingKey)) {
+    if (wasMade(bookingKey)) {
       showNotice(ALREADY_BOOKED_TEXT, 'green');
       showMainTab(navigation, 'MyBookings');
       return;
@@ -75,7 +77,7 @@ export function BookingSummary({ navigation, route }: RootStackScreenProps<'Book
           idempotencyKey: bookingKey,
         }),
       onSuccess: (answer, clearBusy) => {
-        madeBookings.add(bookingKey);
+        markMade(bookingKey);
         clearBusy();
         showServerMessage(answer, 'green');
         navigation.push('BookingSuccess', {

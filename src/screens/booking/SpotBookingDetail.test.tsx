@@ -216,6 +216,8 @@ describe('"Continue"', () => {
       dateExitParam: '21/Dec/2030 10:30 AM',
       vehicle: '  Blue van ',
       subscriptionAmt: 0,
+      // The summary's own key for this booking.
+      bookingKey: expect.any(String),
     });
 
     await user.press(screen.getByRole('button', { name: /back/i }));
