@@ -2,7 +2,7 @@ export { AppButton, AppButtonAbsolute, Button, ButtonOutlineAbsolute } from './B
 export type { ButtonPreset, ButtonProps } from './Button';
 export { Dialog } from './Dialog';
 export type { DialogProps } from './Dialog';
-export { FramedSecretField, OutlinedField, SecretField, UnderlinedField, useHidden } from './fields';
+export { EmailField, FramedSecretField, OutlinedField, SecretField, UnderlinedField, useHidden } from './fields';
 export type { OutlinedFieldProps } from './fields';
 export { HeaderLeft } from './HeaderLeft';
 export { HeaderRight } from './HeaderRight';
@@ -11,3 +11,4 @@ export { FocusedStatusBar, Screen, TitleRow } from './Screen';
 export type { ScreenProps } from './Screen';
 export { Card, Info, InfoColumns } from './Card';
 export type { InfoItem } from './Card';
+export { InlineLink } from './InlineLink';

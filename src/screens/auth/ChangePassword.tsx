@@ -16,7 +16,6 @@ type FieldName = 'current' | 'next' | 'confirmation';
 export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassword'>) {
   const { busy, run } = useRequest();
   const [values, setValues] = useState<Record<FieldName, string>>({ current: '', next: '', confirmation: '' });
-  const [hidden, setHidden] = useState<Record<FieldName, boolean>>({ current: true, next: true, confirmation: true });
   const [focused, setFocused] = useState<FieldName | null>(null);
 
   const changePasswordApi = () =>
@@ -38,8 +37,6 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
       placeholder={placeholder}
       value={values[name]}
       onChangeText={(text) => setValues((all) => ({ ...all, [name]: text }))}
-      hidden={hidden[name]}
-      onToggleHidden={() => setHidden((all) => ({ ...all, [name]: !all[name] }))}
       marked={focused === name}
       onFocus={() => setFocused(name)}
       returnKeyType={submit ? 'go' : undefined}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resetPassword } from '@/api/auth';
-import { Button, FramedSecretField, Screen, useHidden } from '@/components';
+import { Button, FramedSecretField, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -20,8 +20,6 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
   const { busy, run } = useRequest();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [passwordHidden, togglePasswordHidden] = useHidden();
-  const [confirmationHidden, toggleConfirmationHidden] = useHidden();
   // The most recently focused field keeps its highlight after it loses the focus.
   const [focused, setFocused] = useState<Field | null>(null);
 
@@ -52,8 +50,6 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         placeholder="Input your new password"
         value={password}
         onChangeText={setPassword}
-        hidden={passwordHidden}
-        onToggleHidden={togglePasswordHidden}
         marked={focused === 'password'}
         onFocus={() => setFocused('password')}
         autoComplete="new-password"
@@ -63,8 +59,6 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         placeholder="Confirm New Password"
         value={confirmation}
         onChangeText={setConfirmation}
-        hidden={confirmationHidden}
-        onToggleHidden={toggleConfirmationHidden}
         marked={focused === 'confirmation'}
         onFocus={() => setFocused('confirmation')}
         autoComplete="new-password"

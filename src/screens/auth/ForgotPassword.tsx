@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { requestRecovery } from '@/api/auth';
-import { AppButton, Screen, TitleRow, UnderlinedField } from '@/components';
+import { AppButton, EmailField, Screen, TitleRow } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -36,16 +36,7 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
     <Screen busy={busy} preset="form">
       <TitleRow title="Forgot Password" navigation={navigation} />
       <Text style={styles.text}>Select verification method and we will send verification code</Text>
-      <UnderlinedField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        returnKeyType="go"
-        onSubmitEditing={forgotpassword}
-      />
+      <EmailField value={email} onChangeText={setEmail} returnKeyType="go" onSubmitEditing={forgotpassword} />
       <View style={styles.spacer} />
       <View style={styles.bottom}>
         <AppButton title="Send" onPress={forgotpassword} />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signIn } from '@/api/auth';
-import { AppButton, Screen, SecretField, UnderlinedField, useHidden } from '@/components';
+import { AppButton, EmailField, Screen, SecretField } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
 import { colors, fonts } from '@/theme';
@@ -22,7 +22,6 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
   const { busy, run } = useRequest();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, toggleHidden] = useHidden();
 
   useEffect(() => {
     void requestPhotoPermissions();
@@ -42,20 +41,11 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
       <Text style={styles.title} accessibilityRole="header">
         Sign In
       </Text>
-      <UnderlinedField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <SecretField
         label="Password"
         value={password}
         onChangeText={setPassword}
-        hidden={hidden}
-        onToggleHidden={toggleHidden}
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={loginApi}

@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { register } from '@/api/auth';
-import { AppButton, Screen, SecretField, TitleRow, UnderlinedField, useHidden } from '@/components';
+import {
+  AppButton,
+  EmailField,
+  InlineLink,
+  Screen,
+  SecretField,
+  TitleRow,
+  UnderlinedField,
+  useHidden,
+} from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -43,7 +52,6 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
   const [form, setForm] = useState<Form>({ email: '', name: '', password: '', confirmation: '' });
   const [strength, setStrength] = useState<PasswordStrength>('');
   const [passwordHidden, togglePasswordHidden] = useHidden();
-  const [confirmationHidden, toggleConfirmationHidden] = useHidden();
   const [openDocument, setOpenDocument] = useState<LegalDocument>(null);
   // Kept for the record of the user's answer; signing up does not depend on it.
   const [, setTermsAccepted] = useState(false);
@@ -71,32 +79,15 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
       <TitleRow title="Sign In" navigation={navigation} style={styles.titleRow} titleStyle={styles.title} />
       <Text style={styles.legal}>
         {'By click the sign up button, you\u2019re agree to '}
-        <Text
-          style={styles.legalName}
-          accessibilityRole="link"
-          accessibilityLabel="Quorvel's Terms and Service"
+        <InlineLink
+          text="Quorvel's Terms and Service"
           onPress={() => setOpenDocument('terms')}
-        >
-          Quorvel&apos;s Terms and Service
-        </Text>
-        {' and acknlowledge the '}
-        <Text
           style={styles.legalName}
-          accessibilityRole="link"
-          accessibilityLabel="Privacy and Policy"
-          onPress={() => setOpenDocument('privacy')}
-        >
-          Privacy and Policy
-        </Text>
+        />
+        {' and acknlowledge the '}
+        <InlineLink text="Privacy and Policy" onPress={() => setOpenDocument('privacy')} style={styles.legalName} />
       </Text>
-      <UnderlinedField
-        label="Email"
-        value={form.email}
-        onChangeText={update('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      <EmailField value={form.email} onChangeText={update('email')} />
       <UnderlinedField label="Name" value={form.name} onChangeText={update('name')} autoComplete="name" />
       <SecretField
         label="Password"
@@ -111,8 +102,6 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
         label="Confirm Password"
         value={form.confirmation}
         onChangeText={update('confirmation')}
-        hidden={confirmationHidden}
-        onToggleHidden={toggleConfirmationHidden}
         autoComplete="new-password"
         returnKeyType="go"
         onSubmitEditing={registerApi}

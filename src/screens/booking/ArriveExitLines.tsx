@@ -2,13 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/theme';
 
+import type { ShownStay } from './bookingTime';
 import { TimeConnector } from './TimeConnector';
 
-export type ArriveExitTexts = {
-  arrivalTime: string;
-  exitTime: string;
-  arrivalDate: string;
-  exitDate: string;
+export type ArriveExitLinesProps = {
+  stay: ShownStay;
   /** Put before each time, e.g. a blank where a screen writes one. */
   timePrefix?: string;
 };
@@ -18,7 +16,7 @@ export type ArriveExitTexts = {
  * dates under them, arrival on the left and exit on the right. The three rows go straight
  * into the caller's card (a column), without a box of their own.
  */
-export function ArriveExitLines({ arrivalTime, exitTime, arrivalDate, exitDate, timePrefix = '' }: ArriveExitTexts) {
+export function ArriveExitLines({ stay: { arrival, exit }, timePrefix = '' }: ArriveExitLinesProps) {
   return (
     <>
       <View style={styles.row}>
@@ -26,13 +24,13 @@ export function ArriveExitLines({ arrivalTime, exitTime, arrivalDate, exitDate, 
         <Text style={styles.label}>Exit</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.time}>{timePrefix + arrivalTime}</Text>
+        <Text style={styles.time}>{timePrefix + arrival.time}</Text>
         <TimeConnector />
-        <Text style={[styles.time, styles.end]}>{timePrefix + exitTime}</Text>
+        <Text style={[styles.time, styles.end]}>{timePrefix + exit.time}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.date}>{arrivalDate}</Text>
-        <Text style={[styles.date, styles.end]}>{exitDate}</Text>
+        <Text style={styles.date}>{arrival.date}</Text>
+        <Text style={[styles.date, styles.end]}>{exit.date}</Text>
       </View>
     </>
   );

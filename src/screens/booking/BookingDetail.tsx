@@ -28,7 +28,7 @@ import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { AmountBlock } from './AmountBlock';
 import { bookingDetailValues } from './bookingDetailValues';
-import { formatCalendarDate, formatClockTime } from './bookingTime';
+import { shownStayOfSeconds } from './bookingTime';
 import { BookingStatusLabel } from './BookingStatusLabel';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
@@ -113,13 +113,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
           <BookingStatusLabel status={item.status} />
-          <ArriveExitLines
-            arrivalTime={formatClockTime(item.arrive_time)}
-            exitTime={formatClockTime(item.exit_time)}
-            arrivalDate={formatCalendarDate(item.arrive_time)}
-            exitDate={formatCalendarDate(item.exit_time)}
-            timePrefix=" "
-          />
+          <ArriveExitLines stay={shownStayOfSeconds(item.arrive_time, item.exit_time)} timePrefix=" " />
           <CardDivider />
           <Info
             label="Fee"

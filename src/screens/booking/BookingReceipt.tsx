@@ -6,7 +6,7 @@ import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
-import { separateDateTime } from './bookingTime';
+import { shownStayOfTexts } from './bookingTime';
 import { DashedLine } from './DashedLine';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
@@ -15,8 +15,6 @@ const NOTCH = 40;
 
 export function BookingReceipt({ navigation, route }: RootStackScreenProps<'BookingReceipt'>) {
   const { item, dateParam, dateExitParam, vehicle, durationString } = route.params;
-  const arrival = separateDateTime(dateParam);
-  const exit = separateDateTime(dateExitParam);
 
   return (
     <Screen
@@ -29,12 +27,7 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
           <View style={styles.part}>
             <SpaceHeading item={item} />
             <CardDivider />
-            <ArriveExitLines
-              arrivalTime={arrival.time}
-              exitTime={exit.time}
-              arrivalDate={arrival.date}
-              exitDate={exit.date}
-            />
+            <ArriveExitLines stay={shownStayOfTexts(dateParam, dateExitParam)} />
             <CardDivider />
             <Info label="Vehicle" value={vehicle} style={styles.gap} />
             <InfoColumns

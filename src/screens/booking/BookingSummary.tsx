@@ -14,7 +14,7 @@ import { showServerMessage, useRequest } from '../runRequest';
 import { AmountBlock } from './AmountBlock';
 import { bookingCheck } from './bookingEntryCheck';
 import { markMade, wasMade } from './madeBookings';
-import { bookingTimeToEpochSeconds, durationString as durationOf, separateDateTime } from './bookingTime';
+import { bookingTimeToEpochSeconds, durationString as durationOf, shownStayOfTexts } from './bookingTime';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
 
@@ -41,8 +41,6 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
   const { busy, run } = useRequest();
   const bookingKey = useBookingKey(props);
 
-  const arrival = separateDateTime(dateParam);
-  const exit = separateDateTime(dateExitParam);
   const durationString = durationOf(dateParam, dateExitParam);
 
   const bookParkingApi = () => {
@@ -84,12 +82,7 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
         <Card style={styles.card}>
           <SpaceHeading item={item} descriptionLines={3} />
           <CardDivider />
-          <ArriveExitLines
-            arrivalTime={arrival.time}
-            exitTime={exit.time}
-            arrivalDate={arrival.date}
-            exitDate={exit.date}
-          />
+          <ArriveExitLines stay={shownStayOfTexts(dateParam, dateExitParam)} />
           <CardDivider />
           <FeeLine cost={item.parking_cost} />
           <InfoColumns

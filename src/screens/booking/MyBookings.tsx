@@ -8,7 +8,7 @@ import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
 import { BookingStatusLabel } from './BookingStatusLabel';
-import { formatCalendarDate, formatClockTime } from './bookingTime';
+import { shownStayOfSeconds } from './bookingTime';
 import { CardDivider } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
 import { useBookings } from './useBookings';
@@ -79,12 +79,7 @@ const BookingRow = memo(function BookingRow({
       </Text>
       <CardDivider />
       <BookingStatusLabel status={item.status} />
-      <ArriveExitLines
-        arrivalTime={formatClockTime(item.arrive_time)}
-        exitTime={formatClockTime(item.exit_time)}
-        arrivalDate={formatCalendarDate(item.arrive_time)}
-        exitDate={formatCalendarDate(item.exit_time)}
-      />
+      <ArriveExitLines stay={shownStayOfSeconds(item.arrive_time, item.exit_time)} />
     </Pressable>
   );
 });

@@ -122,3 +122,17 @@ export function bookingStay(arriveTime: unknown, exitTime: unknown): BookingStay
   const parts = durationParts(arrival, exit);
   return { ...parts, totalHours: wholeHoursBetween(arrival, exit), durationText: formatDuration(parts) };
 }
+
+/** A stay as its lines show it: each end's date and clock time. */
+export type ShownStay = { arrival: { date: string; time: string }; exit: { date: string; time: string } };
+
+/** The stay of the booking road, from its two booking time texts. */
+export function shownStayOfTexts(arrivalText: string, exitText: string): ShownStay {
+  return { arrival: separateDateTime(arrivalText), exit: separateDateTime(exitText) };
+}
+
+/** The stay of a booking record, from its epoch seconds; an unreadable end shows empty. */
+export function shownStayOfSeconds(arriveSeconds: unknown, exitSeconds: unknown): ShownStay {
+  const end = (seconds: unknown) => ({ date: formatCalendarDate(seconds), time: formatClockTime(seconds) });
+  return { arrival: end(arriveSeconds), exit: end(exitSeconds) };
+}

@@ -11,6 +11,8 @@ import {
   formatClockTime,
   parseBookingTime,
   separateDateTime,
+  shownStayOfSeconds,
+  shownStayOfTexts,
 } from './bookingTime';
 
 type Zone = 'UTC' | 'America/Toronto';
@@ -78,6 +80,13 @@ describe('booking time texts', () => {
     ['', '', ''],
   ])('separateDateTime(%p) gives %p and %p', (text, date, time) => {
     expect(separateDateTime(text)).toEqual({ date, time });
+  });
+
+  it('shows the booking road stay as the two texts split', () => {
+    expect(shownStayOfTexts('05/Mar/2024 02:30 PM', '06/Mar/2024 11:00 AM')).toEqual({
+      arrival: { date: '05/Mar/2024', time: '02:30 PM' },
+      exit: { date: '06/Mar/2024', time: '11:00 AM' },
+    });
   });
 });
 
@@ -169,6 +178,14 @@ describe('times of stored bookings, from epoch seconds', () => {
       expect(bookingStay(value, 1709658000)).toBeNull();
     },
   );
+
+  it('shows a stored stay end by end, an unreadable end as empty texts', () => {
+    const [time, date] = perZone<[string, string]>({
+      UTC: ['02:30 PM', '05 Mar 2024'],
+      'America/Toronto': ['09:30 AM', '05 Mar 2024'],
+    });
+    expect(shownStayOfSeconds(1709649000, 'soon')).toEqual({ arrival: { date, time }, exit: { date: '', time: '' } });
+  });
 
   it.each([
     // arrival, exit (local), cost, whole hours, days, hours left, minutes, duration, amounts

@@ -1,0 +1,11 @@
+export { EmailField } from './EmailField';
+export type { EmailFieldProps } from './EmailField';
+export { FramedSecretField } from './FramedSecretField';
+export type { FramedSecretFieldProps } from './FramedSecretField';
+export { OutlinedField } from './OutlinedField';
+export type { OutlinedFieldProps } from './OutlinedField';
+export { SecretField } from './SecretField';
+export type { SecretFieldProps } from './SecretField';
+export { UnderlinedField } from './UnderlinedField';
+export { useHidden } from './base';
+export type { SubmitProps } from './base';
