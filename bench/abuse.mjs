@@ -3,6 +3,8 @@
 // latest after RUN_LIMIT_MS). Not a test: `npm run bench:abuse`, never part of `npm test`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,7 +16,12 @@ const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const RUN_LIMIT_MS = 180_000;
 const REQUEST_LIMIT_MS = 20_000;
 // Short limits so the slow-client cases finish quickly; the defaults are 30 s, 10 s and 512.
-const LIMITS = { REQUEST_TIMEOUT_SECONDS: '3', HEADERS_TIMEOUT_SECONDS: '2', MAX_CONNECTIONS: '200' };
+const LIMITS = {
+  REQUEST_TIMEOUT_SECONDS: '3',
+  HEADERS_TIMEOUT_SECONDS: '2',
+  MAX_CONNECTIONS: '200',
+  QUORVEL_DEV_OUTBOX: '1',
+};
 
 const results = [];
 const note = (name, held, seen) => {
@@ -275,6 +282,74 @@ async function main() {
     [repeated, badAddress].every((a) => a.status === 400 && Object.keys(a.body ?? {}).join() === 'message') &&
       (await stillAnswers('refused bodies')),
     `${repeated.status} ${JSON.stringify(repeated.body)}, ${badAddress.status} ${JSON.stringify(badAddress.body)}`,
+  );
+
+  // 9. A stalled body is cut off with a 408 after a registration, as on a fresh server.
+  await call('rest/Auth/register', {
+    form: { name: 'Stall Test', email: 'stall@quorvel.test', password: 'Stall#Test1', verify_password: 'Stall#Test1' },
+  });
+  const stalled = await rawSocket(
+    `POST /rest/Auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nX-API-KEY: ${API_KEY}\r\n` +
+      'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nemail=',
+  );
+  note(
+    'a stalled sign-in body after a registration (request time-out 3 s)',
+    /^HTTP\/1\.1 408 /.test(stalled.answer) && (await stillAnswers('stalled body')),
+    `${stalled.answer.split('\r\n')[0] || 'no answer'} after ${stalled.ms} ms`,
+  );
+
+  // 10. Security headers: the API is never cached nor sniffed.
+  const headers = (await fetch(`${base}rest/Auth/login`, { method: 'POST', headers: { 'x-api-key': API_KEY } }))
+    .headers;
+  note(
+    'API answers carry nosniff and no-store',
+    headers.get('x-content-type-options') === 'nosniff' && headers.get('cache-control') === 'no-store',
+    `x-content-type-options: ${headers.get('x-content-type-options')}, cache-control: ${headers.get('cache-control')}`,
+  );
+
+  // 11. One account's recovery codes from many loopback addresses: codes sent and wrong codes
+  // taken are bounded per account and hour (defaults 5 and 4), whatever the address.
+  const fromAddress = (i, path, form) =>
+    new Promise((resolve) => {
+      const body = new URLSearchParams(form).toString();
+      const req = httpRequest(
+        `${base}rest/${path}`,
+        {
+          method: 'POST',
+          localAddress: `127.0.0.${2 + (i % 200)}`,
+          headers: {
+            'x-api-key': API_KEY,
+            'content-type': 'application/x-www-form-urlencoded',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode, message: JSON.parse(text || '{}').message }));
+        },
+      );
+      req.on('error', (error) => resolve({ status: `error (${error.code})` }));
+      req.end(body);
+    });
+  const asks = [];
+  for (let i = 0; i < 8; i++) asks.push(await fromAddress(i, 'auth/forgot_password', { email: 'stall@quorvel.test' }));
+  const outbox = await call(`rest/dev/outbox?email=stall%40quorvel.test`, { method: 'GET' });
+  const code = outbox.body?.message?.[0]?.code ?? '0000';
+  const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+  const guesses2 = [];
+  for (let i = 0; i < 20; i++)
+    guesses2.push(await fromAddress(50 + i, 'auth/verify_code', { email: 'stall@quorvel.test', code: wrong }));
+  const refusedGuess = guesses2.find((a) => a.status === 429);
+  note(
+    '8 code requests for one account from 8 addresses',
+    asks.filter((a) => a.status === 200).length === 5 && asks.slice(5).every((a) => a.status === 429),
+    `${tally(asks.map((a) => a.status))}; ${asks[7]?.message}`,
+  );
+  note(
+    '20 wrong codes for one account from 20 addresses',
+    guesses2.filter((a) => a.status === 401).length === 4 && Boolean(refusedGuess?.message),
+    `${tally(guesses2.map((a) => a.status))}; ${refusedGuess?.message}; at most 24 × 4 = 96 checks a day (0.96 % of 10,000 codes)`,
   );
 
   // 8. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);

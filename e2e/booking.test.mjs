@@ -60,6 +60,13 @@ async function post(path, form, token) {
 describe('the booking road', () => {
   it('books a space from the home screen to the receipt and back to the tabs', async () => {
     const { page, errors, context } = await newPhone(stack);
+    // Every booking request the page sends, by its key.
+    const sent = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/Dashboard/book_parking')) {
+        sent.push(request.headers()['idempotency-key']);
+      }
+    });
     await signInAsDemo(page, stack);
 
     const before = await post('Auth/login', DEMO);
@@ -124,6 +131,9 @@ describe('the booking road', () => {
     await checkScreen(page, 'booking-07-back-home');
 
     const bookings = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message;
+    // One press of "Pay", one request, one booking.
+    assert.equal(sent.length, 1, `booking requests sent: ${JSON.stringify(sent)}`);
+    assert.match(sent[0], /^[0-9a-f-]{36}$/);
     assert.equal(bookings.length, earlier + 1);
     const made = bookings.filter((b) => b.vehicle === 'Grey van');
     assert.equal(made.length, 1);

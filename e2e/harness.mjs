@@ -1,7 +1,8 @@
 // Browser tests' plumbing: a web build pointed at a throw-away reference server that
 // also serves it, Debian's Chromium driven by playwright-core, screenshots and axe.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import net from 'node:net';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -87,7 +88,14 @@ export async function startStack() {
   mkdirSync(artifacts, { recursive: true });
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  buildWeb(buildDir, base);
+  // Metro's cache of its own: a cache shared with builds running meanwhile elsewhere on this machine
+  // can hand this build another build's server address (the page's policy then refuses it).
+  const metroTmp = mkdtempSync(join(tmpdir(), 'quorvel-e2e-metro-'));
+  try {
+    buildWeb(buildDir, base, { TMPDIR: metroTmp });
+  } finally {
+    rmSync(metroTmp, { recursive: true, force: true });
+  }
 
   const server = spawn(
     'npm',
@@ -111,10 +119,13 @@ export async function startStack() {
   await waitFor(base);
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const cspViolations = [];
 
   return {
     base,
     browser,
+    /** Every content security policy violation any page of ours reported; stop() fails on one. */
+    cspViolations,
     async stop() {
       await browser.close().catch(() => {});
       try {
@@ -122,8 +133,38 @@ export async function startStack() {
       } catch {
         // already gone
       }
+      if (cspViolations.length > 0) throw new Error(`Content security policy violations:\n${cspViolations.join('\n')}`);
     },
   };
+}
+
+const CSP_EVENT = 'content security policy violation:';
+
+/** A console line that reports a violation of the page's content security policy. */
+export function isCspReport(text) {
+  return text.startsWith(CSP_EVENT) || /Content Security Policy/i.test(text);
+}
+
+/**
+ * Watches every page of a browser context served by the stack for content security policy
+ * violations, both as the browser's own console report and as the page's event.
+ */
+async function watchCsp(stack, context, errors) {
+  await context.addInitScript((prefix) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(
+        `${prefix} ${event.violatedDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  }, CSP_EVENT);
+  const watch = (page) =>
+    page.on('console', (message) => {
+      if (!page.url().startsWith(stack.base) || !isCspReport(message.text())) return;
+      errors.push(message.text());
+      stack.cspViolations?.push(message.text());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
 }
 
 /** A fresh browser profile (empty storage), sized like a phone. */
@@ -133,8 +174,9 @@ export async function newPhone(stack, options = {}) {
     hasTouch: false,
     ...options,
   });
-  const page = await context.newPage();
   const errors = [];
+  await watchCsp(stack, context, errors);
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
@@ -143,7 +185,9 @@ export async function newPhone(stack, options = {}) {
 export async function checkScreen(page, name) {
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Evaluated by the test driver rather than added as a <script>: the page's own policy rightly
+    // refuses inline scripts, and the checker is not the app's.
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
   const violations = await page.evaluate(async () => {
     const outcome = await window.axe.run(document, { resultTypes: ['violations'] });

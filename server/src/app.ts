@@ -20,7 +20,10 @@ import { dashboardRoutes } from './routes/dashboard';
 import { authRoutes } from './routes/auth';
 import { recoveryRoutes } from './routes/recovery';
 import { sameText } from './secrets';
+import { registerSecurityHeaders, isRestRequest } from './securityHeaders';
 import { seedDemoData } from './seed';
+import { namedPictureFiles } from './tables/users';
+import { tidyUploads } from './uploads';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
 import { serveWebBuild } from './webBuild';
 
@@ -78,6 +81,8 @@ function frameworkMessage(error: FastifyError): string {
 export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
   const { settings } = options;
   const storage = openStorage(settings.dataDir);
+  // Whatever a crash during an upload left behind is settled before anything is served.
+  const tidied = tidyUploads(storage.uploadsDir, namedPictureFiles(storage.db));
   const now = options.clock ?? (() => Date.now());
 
   const app = Fastify({
@@ -109,6 +114,9 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   });
   refuseRepeatedJsonFields(app);
   app.addHook('onClose', async () => storage.close());
+  if (tidied.placed + tidied.removed > 0) {
+    app.log.info({ uploads: tidied }, 'uploads left by an interrupted run were settled');
+  }
 
   const publicBase = (): string => {
     if (settings.publicUrl) return withTrailingSlash(settings.publicUrl);
@@ -145,6 +153,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   removeExpiredSessions(context);
   await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
+  // First, so refusals made by the hooks below carry the headers too.
+  await registerSecurityHeaders(app, {
+    ownOrigins: () => [new URL(publicBase()).origin],
+    webDir: settings.webDir,
+  });
+
   // Lists and pages go out compressed when the client takes gzip or brotli; a quick brotli level,
   // since answers are made per request.
   await app.register(compress, {
@@ -171,8 +185,7 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   // Every /rest/ request carries the API key; preflights carry no headers of ours and pass.
   // The matched route decides, not the raw address: "/%72est/..." reaches the same routes.
   app.addHook('onRequest', async (request) => {
-    const isRest = request.url.startsWith('/rest/') || request.routeOptions.url?.startsWith('/rest/');
-    if (!isRest || request.method === 'OPTIONS') return;
+    if (!isRestRequest(request) || request.method === 'OPTIONS') return;
     const key = request.headers['x-api-key'];
     if (typeof key !== 'string' || !sameText(key, settings.apiKey)) throw new Refusal(401, 'Invalid API key.');
   });
@@ -190,8 +203,6 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  const noSniff = (res: { setHeader(name: string, value: string): void }) =>
-    res.setHeader('X-Content-Type-Options', 'nosniff');
   if (settings.webDir) {
     await serveWebBuild(app, settings.webDir);
   }
@@ -201,14 +212,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     decorateReply: !settings.webDir,
     index: false,
     dotfiles: 'deny',
-    setHeaders: noSniff,
   });
   await app.register(fastifyStatic, {
     root: join(DEMO_DIR, 'spaces'),
     prefix: '/static/spaces/',
     decorateReply: false,
     index: false,
-    setHeaders: noSniff,
   });
 
   await app.register(

@@ -130,6 +130,16 @@ export const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, idem_key)
   );
   `,
+  `
+  -- Codes sent and wrong codes taken per account, whatever the address, so guessing one account's
+  -- code is bounded by the hour across addresses (and across restarts).
+  CREATE TABLE recovery_events (
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    kind    TEXT    NOT NULL CHECK (kind IN ('sent', 'wrong')),
+    at      INTEGER NOT NULL
+  );
+  CREATE INDEX recovery_events_by_user ON recovery_events(user_id, kind, at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -27,6 +27,7 @@ export class WindowCounter {
   constructor(
     private readonly now: () => number,
     private readonly maxKeys = MAX_LIMITER_KEYS,
+    private readonly windowMs = WINDOW_MS,
   ) {}
 
   get size(): number {
@@ -40,7 +41,7 @@ export class WindowCounter {
     if (!window || window.endsAt <= now) {
       this.windows.delete(key);
       this.makeRoom(now);
-      window = { count: 0, endsAt: now + WINDOW_MS };
+      window = { count: 0, endsAt: now + this.windowMs };
       // Insertion order is the order the windows end in, which makeRoom relies on.
       this.windows.set(key, window);
     }

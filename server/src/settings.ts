@@ -25,9 +25,28 @@ export interface RateLimits {
   code: number;
   /** Recovery e-mails per address and e-mail per minute. */
   recovery: number;
+  /** Recovery codes one account is sent in any hour, from all addresses together. */
+  codesPerAccountHour: number;
+  /** Wrong codes one account takes in any hour, from all addresses together. */
+  wrongCodesPerAccountHour: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { signIn: 10, signInPerAddress: 30, code: 10, recovery: 5 };
+/**
+ * A code has 4 digits, so each check that is let through hits with a chance of at most 1 in
+ * 10,000, whether it tries the same code again or a fresh one. A check is let through only while
+ * the account took fewer than `wrongCodesPerAccountHour` wrong codes in the last hour, so one
+ * day (24 such hours) lets through at most 24 × 4 = 96 checks: a chance of at most 96 / 10,000 =
+ * 0.96 % of guessing one account's code in a day, whatever the number of addresses. A correct
+ * code is not counted, so a driver who types the code that came is never held back by it.
+ */
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  signIn: 10,
+  signInPerAddress: 30,
+  code: 10,
+  recovery: 5,
+  codesPerAccountHour: 5,
+  wrongCodesPerAccountHour: 4,
+};
 
 /** How long a client may take, and how many may be connected at once. */
 export interface ConnectionLimits {
@@ -67,6 +86,9 @@ export interface BookingLimits {
 
 export const DEFAULT_BOOKING_LIMITS: BookingLimits = { perMinute: 30, maxUpcoming: 50, maxStayDays: 30 };
 
+/** Profile uploads being received at once; further ones get a 503 before their body is read. */
+export const DEFAULT_MAX_UPLOADS_IN_FLIGHT = 16;
+
 /** Password hashes running or waiting at once; further sign-ins, registrations and resets get a 503. */
 export const DEFAULT_MAX_HASHES_IN_FLIGHT = 16;
 
@@ -87,6 +109,7 @@ export interface Settings {
   rateLimits: RateLimits;
   connections: ConnectionLimits;
   maxHashesInFlight: number;
+  maxUploadsInFlight: number;
   sessions: SessionLimits;
   bookings: BookingLimits;
   /** Largest accepted profile picture, in bytes. */
@@ -177,9 +200,20 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
       ),
       code: parseLimit('CODE_RATE_LIMIT', env.CODE_RATE_LIMIT, DEFAULT_RATE_LIMITS.code),
       recovery: parseLimit('RECOVERY_RATE_LIMIT', env.RECOVERY_RATE_LIMIT, DEFAULT_RATE_LIMITS.recovery),
+      codesPerAccountHour: parseLimit(
+        'RECOVERY_CODES_PER_HOUR',
+        env.RECOVERY_CODES_PER_HOUR,
+        DEFAULT_RATE_LIMITS.codesPerAccountHour,
+      ),
+      wrongCodesPerAccountHour: parseLimit(
+        'WRONG_CODES_PER_HOUR',
+        env.WRONG_CODES_PER_HOUR,
+        DEFAULT_RATE_LIMITS.wrongCodesPerAccountHour,
+      ),
     },
     connections: connectionLimitsFrom(env),
     maxHashesInFlight: parseLimit('MAX_HASHES_IN_FLIGHT', env.MAX_HASHES_IN_FLIGHT, DEFAULT_MAX_HASHES_IN_FLIGHT),
+    maxUploadsInFlight: parseLimit('MAX_UPLOADS_IN_FLIGHT', env.MAX_UPLOADS_IN_FLIGHT, DEFAULT_MAX_UPLOADS_IN_FLIGHT),
     sessions: {
       idleDays: parseLimit('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, DEFAULT_SESSION_LIMITS.idleDays),
       maxDays: parseLimit('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, DEFAULT_SESSION_LIMITS.maxDays),

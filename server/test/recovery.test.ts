@@ -101,6 +101,9 @@ describe('auth/verify_code', () => {
   });
 
   it('kills the code after 5 wrong tries, even for the right code afterwards', async () => {
+    // The account's hourly bound on wrong codes is lower by default; here the code's own rule is tested.
+    await server.close();
+    server = await startServer({ rateLimits: { wrongCodesPerAccountHour: 10 } });
     const code = await requestCode();
     const messages: string[] = [];
     for (let i = 0; i < 5; i++) {

@@ -15,11 +15,19 @@ describe('settings from the command line and the environment', () => {
       rateLimits: DEFAULT_RATE_LIMITS,
       connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, maxConnections: 512 },
       maxHashesInFlight: 16,
+      maxUploadsInFlight: 16,
       sessions: { idleDays: 30, maxDays: 365 },
       bookings: { perMinute: 30, maxUpcoming: 50, maxStayDays: 30 },
       uploadLimitBytes: 5 * 1024 * 1024,
     });
-    expect(DEFAULT_RATE_LIMITS).toEqual({ signIn: 10, signInPerAddress: 30, code: 10, recovery: 5 });
+    expect(DEFAULT_RATE_LIMITS).toEqual({
+      signIn: 10,
+      signInPerAddress: 30,
+      code: 10,
+      recovery: 5,
+      codesPerAccountHour: 5,
+      wrongCodesPerAccountHour: 4,
+    });
     expect(DEFAULT_API_KEY).toHaveLength(38);
     expect(DEFAULT_DATA_DIR).toBe(join(__dirname, '..', 'data'));
   });

@@ -1,48 +1,69 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MAX_PHONE_LENGTH } from '../../../contract';
 import { bookStay, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
-import { detectImage } from '../images';
 import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import { updateProfile } from '../tables/users';
+import {
+  createUploadGate,
+  discardPicture,
+  pictureFileName,
+  placePicture,
+  receivePicture,
+  type ReceivedPicture,
+} from '../uploads';
+
+/** Reads a request body to its end, keeping none of it. */
+function drain(body: NodeJS.ReadableStream & { readableEnded?: boolean }): Promise<void> {
+  if (body.readableEnded) return Promise.resolve();
+  return new Promise((resolve) => {
+    body.once('end', resolve);
+    body.once('close', resolve);
+    body.once('error', () => resolve());
+    body.resume();
+  });
+}
 
 interface ProfileForm {
   form: Form;
-  picture?: Buffer;
+  picture?: ReceivedPicture;
 }
 
-async function collectParts(request: FastifyRequest): Promise<ProfileForm> {
-  const form: Form = {};
-  let picture: Buffer | undefined;
+/** Reads the parts as they arrive; the picture goes straight to a temporary file, never whole into memory. */
+async function collectParts(request: FastifyRequest, uploadsDir: string, found: ProfileForm): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (part.fieldname !== 'profile_img' || picture) {
+      if (part.fieldname !== 'profile_img' || found.picture) {
         part.file.resume();
         throw new Refusal(400, 'Please send one picture, as profile_img.');
       }
-      // Stops with a 413 once the size limit is passed; the client's file name is never used.
-      picture = await part.toBuffer();
+      // The client's file name is never used.
+      found.picture = await receivePicture(part.file, uploadsDir);
     } else {
-      if (part.fieldname in form) throw new Refusal(400, `The field ${part.fieldname} could not be read.`);
-      form[part.fieldname] = part.value;
+      if (part.fieldname in found.form) throw new Refusal(400, `The field ${part.fieldname} could not be read.`);
+      found.form[part.fieldname] = part.value;
     }
   }
-  return { form, picture };
 }
 
-/** Reads the profile form: multipart from the app (with an optional picture), or a plain form. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+/**
+ * Reads the profile form: multipart from the app (with an optional picture), or a plain form.
+ * A refused form leaves no picture behind.
+ */
+async function readProfileForm(request: FastifyRequest, uploadsDir: string): Promise<ProfileForm> {
   if (!request.isMultipart()) return { form: formOf(request.body) };
+  const found: ProfileForm = { form: {} };
   try {
-    return await collectParts(request);
+    await collectParts(request, uploadsDir, found);
+    return found;
   } catch (error) {
+    if (found.picture) await discardPicture(found.picture);
     // Size and count limits carry their own status; anything else the parser trips on is a broken body.
     const status = (error as { statusCode?: number }).statusCode;
     if (error instanceof Refusal || (status !== undefined && status < 500)) throw error;
@@ -78,9 +99,39 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     message: [profileRecord(context, signedInUser(request))],
   }));
 
+  const uploads = createUploadGate(context.settings.maxUploadsInFlight);
+
   rest.post('/Dashboard/update_profile', guard, async (request) => {
     const user = signedInUser(request);
-    const { form, picture } = await readProfileForm(request);
+    // Counted before the body is read, so a crowd of uploads is turned away rather than stored.
+    let leave = () => undefined as void;
+    if (request.isMultipart()) {
+      try {
+        leave = uploads.enter();
+      } catch (busy) {
+        // Read to its end and dropped, so the client is still writing when the answer comes and reads it.
+        await drain(request.raw);
+        throw busy;
+      }
+    }
+    try {
+      return await saveProfile(request, user.user_id);
+    } finally {
+      leave();
+    }
+  });
+
+  async function saveProfile(request: FastifyRequest, userId: number) {
+    const { form, picture } = await readProfileForm(request, context.uploadsDir);
+    try {
+      return await applyProfile(form, userId, picture);
+    } catch (error) {
+      if (picture) await discardPicture(picture);
+      throw error;
+    }
+  }
+
+  async function applyProfile(form: Form, userId: number, picture: ReceivedPicture | undefined) {
     const firstName = requiredField(form, 'first_name', 'Please enter your first name.').trim();
     const phone = requiredField(form, 'phone', 'Please enter your phone number.').trim();
     const lastText = textField(form, 'last_name');
@@ -97,24 +148,14 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
       throw new Refusal(400, `Please enter a phone number of at most ${MAX_PHONE_LENGTH} digits.`);
     }
 
-    let file: string | undefined;
-    if (picture) {
-      const kind = detectImage(picture);
-      if (!kind) throw new Refusal(415, 'Please choose a JPEG, PNG, GIF or WebP picture.');
-      file = `${randomUUID()}.${kind.extension}`;
-      await writeFile(join(context.uploadsDir, file), picture, { flag: 'wx' });
-    }
-    let replaced: string | null;
-    try {
-      replaced = updateProfile(db, user.user_id, { firstName, lastName, phone, file });
-    } catch (error) {
-      if (file) await unlink(join(context.uploadsDir, file)).catch(() => undefined);
-      throw error;
-    }
+    const file = picture && pictureFileName(picture);
+    const replaced = updateProfile(db, userId, { firstName, lastName, phone, file });
+    // Committed: only now does the picture take its name (a crash before this is tidied at start).
+    if (picture) await placePicture(picture, context.uploadsDir);
     // Exactly the picture this update replaced, read in the same transaction, so concurrent updates lose none.
     if (file && replaced && replaced !== file) {
       await unlink(join(context.uploadsDir, replaced)).catch(() => undefined);
     }
     return { message: 'Profile updated.', data: 'Your profile has been updated.' };
-  });
+  }
 }

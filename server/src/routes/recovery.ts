@@ -2,10 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { CODE_LENGTH } from '../../../contract';
 import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
+import { emailKey, MAX_LIMITER_KEYS, WindowCounter } from '../limits';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
 import { insertMail, latestMail } from '../tables/outbox';
 import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
+import { countRecoveryEvents, forgetRecoveryEventsUpTo, recordRecoveryEvent } from '../tables/recoveryEvents';
 import { deleteSessionsOf } from '../tables/sessions';
 import { setPasswordHash } from '../tables/users';
 import { formOf, requiredPassword, textField, type Form } from '../formFields';
@@ -15,6 +17,11 @@ import { checkNewPassword, signIn } from '../sessions';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_TRIES = 5;
+const HOUR_MS = 3_600_000;
+
+export const TOO_MANY_CODES = 'Too many codes were asked for this e-mail. Please wait an hour and try again.';
+export const TOO_MANY_WRONG_CODES =
+  'Too many wrong codes were entered for this e-mail. Please wait an hour and try again.';
 
 export function recoveryLinks(appUrl: string, email: string, code: string) {
   const address = encodeURIComponent(email);
@@ -26,9 +33,17 @@ export function recoveryLinks(appUrl: string, email: string, code: string) {
 
 export async function recoveryRoutes(rest: FastifyInstance, context: Context): Promise<void> {
   const { db } = context;
+  // Addresses without an account are turned away after as many asks as those with one, so the
+  // refusal tells nobody which addresses have accounts.
+  const asksWithoutAccount = new WindowCounter(context.now, MAX_LIMITER_KEYS, HOUR_MS);
 
   /** Sends (writes down) a new code for a known driver; the previous code stops working. */
   function sendCode(request: FastifyRequest, user: UserRow): void {
+    const hourAgo = context.now() - HOUR_MS;
+    forgetRecoveryEventsUpTo(db, hourAgo);
+    if (countRecoveryEvents(db, user.user_id, 'sent', hourAgo) >= context.settings.rateLimits.codesPerAccountHour) {
+      throw new Refusal(429, TOO_MANY_CODES);
+    }
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
     const now = context.now();
     const links = recoveryLinks(context.appUrl(), user.email, code);
@@ -45,6 +60,7 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     ].join('\n');
     db.transaction(() => {
       replaceCode(db, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
+      recordRecoveryEvent(db, user.user_id, 'sent', now);
       insertMail(db, {
         to_email: user.email,
         subject,
@@ -73,13 +89,23 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     const user = findUserByEmail(db, email);
     const row = user && findCode(db, user.user_id);
     if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
+    // Wrong codes from every address count against the account, so many addresses guess no faster.
+    const hourAgo = context.now() - HOUR_MS;
+    if (
+      countRecoveryEvents(db, user.user_id, 'wrong', hourAgo) >= context.settings.rateLimits.wrongCodesPerAccountHour
+    ) {
+      throw new Refusal(429, TOO_MANY_WRONG_CODES);
+    }
     if (row.failed_tries >= MAX_CODE_TRIES) {
       throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
     }
     if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
     if (!sameText(code, row.code)) {
       const tries = row.failed_tries + 1;
-      setFailedTries(db, user.user_id, tries);
+      db.transaction(() => {
+        setFailedTries(db, user.user_id, tries);
+        recordRecoveryEvent(db, user.user_id, 'wrong', context.now());
+      })();
       throw new Refusal(
         401,
         tries >= MAX_CODE_TRIES
@@ -99,6 +125,9 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     await context.limits.recovery(request);
     const user = findUserByEmail(db, email);
     if (user) sendCode(request, user);
+    else if (!asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour)) {
+      throw new Refusal(429, TOO_MANY_CODES);
+    }
     // The same answer either way, so nobody can learn from it who has an account.
     return {
       message: `If this e-mail has an account, we have sent it a ${CODE_LENGTH}-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,

@@ -41,6 +41,7 @@ const sql = statements((db) => ({
   ),
   setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
   pictureOf: db.prepare('SELECT profile_file FROM users WHERE user_id = ?').pluck(),
+  allPictures: db.prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL').pluck(),
   writeProfile: db.prepare(
     `UPDATE users SET first_name = @firstName, phone = @phone,
        last_name = CASE WHEN @setLast THEN @lastName ELSE last_name END,
@@ -60,6 +61,11 @@ export function findUserById(db: Db, userId: number): UserRow | undefined {
 /** Adds an account and answers its id; a second account for one address fails with SQLITE_CONSTRAINT_UNIQUE. */
 export function insertUser(db: Db, user: NewUser): number {
   return Number(sql(db).insert.run(user).lastInsertRowid);
+}
+
+/** Every picture file a profile names. */
+export function namedPictureFiles(db: Db): Set<string> {
+  return new Set(sql(db).allPictures.all() as string[]);
 }
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {

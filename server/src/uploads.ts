@@ -1,0 +1,118 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream, readdirSync, renameSync, unlinkSync } from 'node:fs';
+import { open, rename, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { detectImage, type ImageKind } from './images';
+import { Refusal } from './refusal';
+
+// A picture is written under a hidden temporary name (never served: dot files are refused) as it
+// arrives, and moved to its own name only once the profile that names it is committed. A crash
+// in between leaves a temporary file, which the next start removes or, if the profile was
+// already committed, moves into place.
+
+/** Names the server gives pictures: a random id and the kind's extension. */
+const PICTURE_NAME = /^([0-9a-f-]{36})\.(jpg|png|gif|webp)$/;
+const TEMPORARY_NAME = /^\.([0-9a-f-]{36})\.part$/;
+
+const temporaryName = (id: string) => `.${id}.part`;
+
+export const UPLOADS_BUSY = 'The server is receiving many pictures right now. Please try again in a moment.';
+
+export interface ReceivedPicture {
+  id: string;
+  kind: ImageKind;
+  /** Where it waits until placed. */
+  temporaryPath: string;
+}
+
+/**
+ * Streams one picture to a temporary file, stopping at `limitBytes` (413) and refusing anything
+ * that is not a picture by its first bytes (415). Nothing of it stays on disk when refused.
+ */
+export async function receivePicture(file: Readable & { truncated?: boolean }, uploadsDir: string) {
+  const id = randomUUID();
+  const temporaryPath = join(uploadsDir, temporaryName(id));
+  try {
+    await pipeline(file, createWriteStream(temporaryPath, { flags: 'wx' }));
+    if (file.truncated) throw new Refusal(413, 'The picture is too large (at most 5 MB).');
+    const kind = detectImage(await firstBytes(temporaryPath, 16));
+    if (!kind) throw new Refusal(415, 'Please choose a JPEG, PNG, GIF or WebP picture.');
+    return { id, kind, temporaryPath } satisfies ReceivedPicture;
+  } catch (error) {
+    await unlink(temporaryPath).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function firstBytes(path: string, count: number): Promise<Buffer> {
+  const handle = await open(path, 'r');
+  try {
+    const buffer = Buffer.alloc(count);
+    const { bytesRead } = await handle.read(buffer, 0, count, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+export const pictureFileName = (picture: ReceivedPicture) => `${picture.id}.${picture.kind.extension}`;
+
+/** Moves a received picture to its own name, once the profile naming it is committed. */
+export function placePicture(picture: ReceivedPicture, uploadsDir: string): Promise<void> {
+  return rename(picture.temporaryPath, join(uploadsDir, pictureFileName(picture)));
+}
+
+export function discardPicture(picture: ReceivedPicture): Promise<void> {
+  return unlink(picture.temporaryPath).catch(() => undefined);
+}
+
+/**
+ * At start: a temporary file whose picture a profile already names is moved into place (the
+ * crash came after the commit); other temporary files, and pictures no profile names, go.
+ * Files under names the server does not make are left alone.
+ */
+export function tidyUploads(uploadsDir: string, namedPictures: Set<string>): { placed: number; removed: number } {
+  const files = readdirSync(uploadsDir);
+  const namedById = new Map([...namedPictures].map((name) => [PICTURE_NAME.exec(name)?.[1], name]));
+  let placed = 0;
+  let removed = 0;
+  for (const file of files) {
+    const temporary = TEMPORARY_NAME.exec(file);
+    const picture = PICTURE_NAME.exec(file);
+    if (temporary) {
+      const named = namedById.get(temporary[1]);
+      if (named && !files.includes(named)) {
+        renameSync(join(uploadsDir, file), join(uploadsDir, named));
+        placed += 1;
+      } else {
+        unlinkSync(join(uploadsDir, file));
+        removed += 1;
+      }
+    } else if (picture && !namedPictures.has(file)) {
+      unlinkSync(join(uploadsDir, file));
+      removed += 1;
+    }
+  }
+  return { placed, removed };
+}
+
+/** Counts uploads being received; beyond `max` at once a request is turned away with a 503. */
+export function createUploadGate(max: number) {
+  let inFlight = 0;
+  return {
+    get inFlight() {
+      return inFlight;
+    },
+    enter(): () => void {
+      if (inFlight >= max) throw new Refusal(503, UPLOADS_BUSY);
+      inFlight += 1;
+      let left = false;
+      return () => {
+        if (!left) inFlight -= 1;
+        left = true;
+      };
+    },
+  };
+}
