@@ -352,7 +352,87 @@ async function main() {
     `${tally(guesses2.map((a) => a.status))}; ${refusedGuess?.message}; at most 24 × 4 = 96 checks a day (0.96 % of 10,000 codes)`,
   );
 
-  // 8. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);
+  // 8. Booking: a driver flooding bookings is cut off at the per-minute limit while others are served;
+  // repeats under one Idempotency-Key book once; stays and fields out of bounds are refused.
+  {
+    const flooder = `flood${Date.now()}@quorvel.test`;
+    const registered = await call('rest/Auth/register', {
+      form: { name: 'Flood', email: flooder, password: 'Flood@1234', verify_password: 'Flood@1234', group: '4' },
+    });
+    const floodToken = registered.body?.data?.auth_token;
+    const DAY = 86_400;
+    const soon = Math.floor(Date.now() / 1000) + 3600;
+    const stay = (i, extra = {}) => ({
+      parking_space_id: String((i % 10) + 1),
+      arrive_time: String(soon + i * DAY),
+      exit_time: String(soon + i * DAY + 3600),
+      vehicle: `Car ${i}`,
+      ...extra,
+    });
+    const flood = await pool(40, 10, 60_000, (i) =>
+      call('rest/Dashboard/book_parking', { form: stay(i), token: floodToken }).then((a) => a),
+    );
+    const cut = flood.find((a) => a.status === 429);
+    const othersServed = await stillAnswers('a booking flood');
+    note(
+      '40 bookings in a burst by one account',
+      flood.filter((a) => a.status === 200).length === 30 && Boolean(cut?.body?.message) && othersServed,
+      `${tally(flood.map((a) => a.status))}; ${cut?.body?.message}`,
+    );
+
+    const demoToken = await signIn();
+    const key = `bench-${Date.now()}`;
+    const repeats = await pool(20, 20, 30_000, () =>
+      call('rest/Dashboard/book_parking', {
+        form: stay(100),
+        token: demoToken,
+        headers: { 'idempotency-key': key },
+      }).then((a) => a),
+    );
+    const list = await call('rest/Dashboard/all_user_book_parking_list', { token: demoToken });
+    const booked = (list.body?.message ?? []).filter((b) => b.vehicle === 'Car 100').length;
+    const otherFields = await call('rest/Dashboard/book_parking', {
+      form: stay(100, { vehicle: 'Another car' }),
+      token: demoToken,
+      headers: { 'idempotency-key': key },
+    });
+    note(
+      '20 concurrent repeats under one Idempotency-Key',
+      repeats.every((a) => a.status === 200) && booked === 1 && otherFields.status === 422,
+      `${tally(repeats.map((a) => a.status))}, ${booked} booking; same key, other fields: ${otherFields.status}`,
+    );
+
+    const bounds = [
+      ['an arrival in 1970', stay(101, { arrive_time: '60' }), 400],
+      ['a ten-year stay', stay(102, { exit_time: String(soon + 102 * DAY + 3650 * DAY) }), 400],
+      ['a vehicle of 51 emoji', stay(103, { vehicle: '\u{1F697}'.repeat(51) }), 200],
+      ['a vehicle of 101 characters', stay(104, { vehicle: 'v'.repeat(101) }), 400],
+    ];
+    for (const [name, form, expected] of bounds) {
+      const answer = await call('rest/Dashboard/book_parking', { form, token: demoToken });
+      note(
+        `booking ${name}`,
+        answer.status === expected && Boolean(answer.body?.message),
+        `${answer.status}; ${answer.body?.message}`,
+      );
+    }
+    const group = await call('rest/Auth/register', {
+      form: {
+        name: 'G',
+        email: `group${Date.now()}@quorvel.test`,
+        password: 'Group@1234',
+        verify_password: 'Group@1234',
+        group: '1',
+      },
+    });
+    note(
+      'a registration with group "1"',
+      group.status === 400 && Boolean(group.body?.message),
+      `${group.status}; ${group.body?.message}`,
+    );
+  }
+
+  // 9. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);
   // last, since it locks this address out of sign-in for a minute.
   const guesses = await pool(60, 1, 60_000, (i) =>
     call('rest/Auth/login', { form: { email: `guess${i}@quorvel.test`, password: 'x' } }).then((a) => a.status),
