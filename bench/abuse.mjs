@@ -1,17 +1,15 @@
 // Replays the reference server's abuse cases against a fresh server on 127.0.0.1 and prints
 // what held. Every loop is bounded in count and time, and the run stops by itself (at the
 // latest after RUN_LIMIT_MS). Not a test: `npm run bench:abuse`, never part of `npm test`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'server');
-const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, '..', 'contract', 'devApiKey.json'), 'utf8')).apiKey;
+import { API_KEY, residentMb, SERVER_DIR, startServer } from './serverProcess.mjs';
+
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const RUN_LIMIT_MS = 180_000;
 const REQUEST_LIMIT_MS = 20_000;
@@ -29,38 +27,6 @@ const note = (name, held, seen) => {
   console.log(`${held ? 'held  ' : 'FAILED'}  ${name}: ${seen}`);
 };
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function startServer(dataDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
-    { cwd: SERVER_DIR, env: { ...process.env, ...LIMITS, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /REST:\s+http:\/\/127\.0\.0\.1:(\d+)\/rest\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume(); // log lines from here on are read and dropped
-        out = '';
-        resolve({ child, port: Number(match[1]) });
-      }
-    });
-  });
-}
-
-function residentMb(pid) {
-  try {
-    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-    return kb ? Math.round(Number(kb) / 1024) : NaN;
-  } catch {
-    return NaN;
-  }
-}
 
 /** Runs `count` tasks, `width` at a time, stopping early once `limitMs` has passed. */
 async function pool(count, width, limitMs, task) {
@@ -82,7 +48,7 @@ const tally = (statuses) =>
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-abuse-'));
-  const { child, port } = await startServer(dataDir);
+  const { child, port } = await startServer(dataDir, LIMITS);
   const base = `http://127.0.0.1:${port}/`;
   const stopAll = () => {
     child.kill('SIGTERM');
