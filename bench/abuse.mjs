@@ -1,17 +1,15 @@
 // Replays the reference server's abuse cases against a fresh server on 127.0.0.1 and prints
 // what held. Every loop is bounded in count and time, and the run stops by itself (at the
 // latest after RUN_LIMIT_MS). Not a test: `npm run bench:abuse`, never part of `npm test`.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'server');
-const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, '..', 'contract', 'devApiKey.json'), 'utf8')).apiKey;
+import { API_KEY, residentMb, SERVER_DIR, startServer } from './serverProcess.mjs';
+
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 const RUN_LIMIT_MS = 180_000;
 const REQUEST_LIMIT_MS = 20_000;
@@ -29,38 +27,6 @@ const note = (name, held, seen) => {
   console.log(`${held ? 'held  ' : 'FAILED'}  ${name}: ${seen}`);
 };
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function startServer(dataDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
-    { cwd: SERVER_DIR, env: { ...process.env, ...LIMITS, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /REST:\s+http:\/\/127\.0\.0\.1:(\d+)\/rest\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume(); // log lines from here on are read and dropped
-        out = '';
-        resolve({ child, port: Number(match[1]) });
-      }
-    });
-  });
-}
-
-function residentMb(pid) {
-  try {
-    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-    return kb ? Math.round(Number(kb) / 1024) : NaN;
-  } catch {
-    return NaN;
-  }
-}
 
 /** Runs `count` tasks, `width` at a time, stopping early once `limitMs` has passed. */
 async function pool(count, width, limitMs, task) {
@@ -82,7 +48,7 @@ const tally = (statuses) =>
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-abuse-'));
-  const { child, port } = await startServer(dataDir);
+  const { child, port } = await startServer(dataDir, LIMITS);
   const base = `http://127.0.0.1:${port}/`;
   const stopAll = () => {
     child.kill('SIGTERM');
@@ -352,7 +318,87 @@ async function main() {
     `${tally(guesses2.map((a) => a.status))}; ${refusedGuess?.message}; at most 24 × 4 = 96 checks a day (0.96 % of 10,000 codes)`,
   );
 
-  // 8. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);
+  // 8. Booking: a driver flooding bookings is cut off at the per-minute limit while others are served;
+  // repeats under one Idempotency-Key book once; stays and fields out of bounds are refused.
+  {
+    const flooder = `flood${Date.now()}@quorvel.test`;
+    const registered = await call('rest/Auth/register', {
+      form: { name: 'Flood', email: flooder, password: 'Flood@1234', verify_password: 'Flood@1234', group: '4' },
+    });
+    const floodToken = registered.body?.data?.auth_token;
+    const DAY = 86_400;
+    const soon = Math.floor(Date.now() / 1000) + 3600;
+    const stay = (i, extra = {}) => ({
+      parking_space_id: String((i % 10) + 1),
+      arrive_time: String(soon + i * DAY),
+      exit_time: String(soon + i * DAY + 3600),
+      vehicle: `Car ${i}`,
+      ...extra,
+    });
+    const flood = await pool(40, 10, 60_000, (i) =>
+      call('rest/Dashboard/book_parking', { form: stay(i), token: floodToken }).then((a) => a),
+    );
+    const cut = flood.find((a) => a.status === 429);
+    const othersServed = await stillAnswers('a booking flood');
+    note(
+      '40 bookings in a burst by one account',
+      flood.filter((a) => a.status === 200).length === 30 && Boolean(cut?.body?.message) && othersServed,
+      `${tally(flood.map((a) => a.status))}; ${cut?.body?.message}`,
+    );
+
+    const demoToken = await signIn();
+    const key = `bench-${Date.now()}`;
+    const repeats = await pool(20, 20, 30_000, () =>
+      call('rest/Dashboard/book_parking', {
+        form: stay(100),
+        token: demoToken,
+        headers: { 'idempotency-key': key },
+      }).then((a) => a),
+    );
+    const list = await call('rest/Dashboard/all_user_book_parking_list', { token: demoToken });
+    const booked = (list.body?.message ?? []).filter((b) => b.vehicle === 'Car 100').length;
+    const otherFields = await call('rest/Dashboard/book_parking', {
+      form: stay(100, { vehicle: 'Another car' }),
+      token: demoToken,
+      headers: { 'idempotency-key': key },
+    });
+    note(
+      '20 concurrent repeats under one Idempotency-Key',
+      repeats.every((a) => a.status === 200) && booked === 1 && otherFields.status === 422,
+      `${tally(repeats.map((a) => a.status))}, ${booked} booking; same key, other fields: ${otherFields.status}`,
+    );
+
+    const bounds = [
+      ['an arrival in 1970', stay(101, { arrive_time: '60' }), 400],
+      ['a ten-year stay', stay(102, { exit_time: String(soon + 102 * DAY + 3650 * DAY) }), 400],
+      ['a vehicle of 51 emoji', stay(103, { vehicle: '\u{1F697}'.repeat(51) }), 200],
+      ['a vehicle of 101 characters', stay(104, { vehicle: 'v'.repeat(101) }), 400],
+    ];
+    for (const [name, form, expected] of bounds) {
+      const answer = await call('rest/Dashboard/book_parking', { form, token: demoToken });
+      note(
+        `booking ${name}`,
+        answer.status === expected && Boolean(answer.body?.message),
+        `${answer.status}; ${answer.body?.message}`,
+      );
+    }
+    const group = await call('rest/Auth/register', {
+      form: {
+        name: 'G',
+        email: `group${Date.now()}@quorvel.test`,
+        password: 'Group@1234',
+        verify_password: 'Group@1234',
+        group: '1',
+      },
+    });
+    note(
+      'a registration with group "1"',
+      group.status === 400 && Boolean(group.body?.message),
+      `${group.status}; ${group.body?.message}`,
+    );
+  }
+
+  // 9. Sign-ins with distinct unknown e-mails from one address hit the per-address limit (30 a minute);
   // last, since it locks this address out of sign-in for a minute.
   const guesses = await pool(60, 1, 60_000, (i) =>
     call('rest/Auth/login', { form: { email: `guess${i}@quorvel.test`, password: 'x' } }).then((a) => a.status),

@@ -1,48 +1,19 @@
 // Load bench (not a test): 50 clients read a 10,000-booking list while 5 others ask for the space
 // list; prints the space list's latencies and the server's peak resident memory. 127.0.0.1 only,
 // about 10 seconds. Run: node bench/heavyReaders.mjs [--seconds N]
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const serverDir = join(root, 'server');
-const Database = createRequire(join(serverDir, 'package.json'))('better-sqlite3');
-const API_KEY = JSON.parse(readFileSync(join(root, 'contract', 'devApiKey.json'), 'utf8')).apiKey;
+import { API_KEY, residentMb, SERVER_DIR, startServer } from './serverProcess.mjs';
+
+const Database = createRequire(join(SERVER_DIR, 'package.json'))('better-sqlite3');
 const seconds = Number(process.argv[process.argv.indexOf('--seconds') + 1]) || 10;
 const READERS = 50;
 const LISTERS = 5;
 const BOOKINGS = 10_000;
 
-function startServer(dataDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
-    { cwd: serverDir, env: { ...process.env, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /REST:\s+http:\/\/127\.0\.0\.1:(\d+)\/rest\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        resolve({ child, port: Number(match[1]) });
-      }
-    });
-  });
-}
-
-const residentMb = (pid) => {
-  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-  return kb ? Math.round(Number(kb) / 1024) : NaN;
-};
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function main() {

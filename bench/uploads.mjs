@@ -3,48 +3,18 @@
 // (goal: under 400 MB resident; every answer a 200 or a readable 503). Not a test:
 // `npm run bench:uploads [-- --uploads N]`; bounded in count and time, stops by itself.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
-const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'server');
-const API_KEY = JSON.parse(readFileSync(join(SERVER_DIR, '..', 'contract', 'devApiKey.json'), 'utf8')).apiKey;
+import { API_KEY, residentMb, SERVER_DIR, startServer } from './serverProcess.mjs';
+
 const { values } = parseArgs({ options: { uploads: { type: 'string' } } });
 const UPLOADS = Math.min(Number(values.uploads ?? 400), 1000);
 const SIZE = 5 * 1024 * 1024 - 1024; // just under the 5 MB limit
 const GOAL_MB = 400;
 const RUN_LIMIT_MS = 120_000;
-
-function residentMb(pid) {
-  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
-  return kb ? Math.round(Number(kb) / 1024) : NaN;
-}
-
-function startServer(dataDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
-    { cwd: SERVER_DIR, env: { ...process.env, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.on('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const match = /REST:\s+http:\/\/127\.0\.0\.1:(\d+)\/rest\//.exec(out);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.resume();
-        out = '';
-        resolve({ child, port: Number(match[1]) });
-      }
-    });
-  });
-}
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));

@@ -3,24 +3,19 @@ import { connect } from 'node:net';
 import { createHashGate } from '../src/hashGate';
 import { repeatedKey } from '../src/jsonBody';
 import { emailKey, WindowCounter } from '../src/limits';
-import { API_KEY, DEMO_ACCOUNT, LogCapture, TINY_PNG, startServer, type TestServer } from './helpers';
+import {
+  API_KEY,
+  DEMO_ACCOUNT,
+  LogCapture,
+  TINY_PNG,
+  startServer,
+  type TestServer,
+  portOf,
+  rawRequest,
+} from './helpers';
 
 const LONG_EMAIL = `${'a'.repeat(250)}@b.co`; // 255 characters
 const HUGE_EMAIL = `${'a'.repeat(900_000)}@b.co`;
-
-/** Sends raw bytes on a fresh connection and gives back what came back once the server closes it. */
-function rawRequest(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    let answer = '';
-    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
-    socket.on('error', () => undefined);
-    socket.on('close', () => resolve(answer));
-    socket.write(bytes);
-  });
-}
-
-const portOf = (server: TestServer) => Number(new URL(server.base).port);
 
 describe('abuse cases each get their own answer, and the server answers a normal request afterwards', () => {
   let server: TestServer;

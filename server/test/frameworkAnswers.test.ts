@@ -1,20 +1,7 @@
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { API_KEY, startServer, type TestServer } from './helpers';
+import { API_KEY, startServer, type TestServer, portOf, rawRequest } from './helpers';
 
-function rawRequest(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    let answer = '';
-    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
-    socket.on('error', () => undefined);
-    socket.on('close', () => resolve(answer));
-    socket.write(bytes);
-  });
-}
-
-const portOf = (server: TestServer) => Number(new URL(server.base).port);
 const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as unknown;
 
 let server: TestServer;
