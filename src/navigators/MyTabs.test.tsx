@@ -68,7 +68,7 @@ describe('the main tabs', () => {
     const barStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
     expect(barStyles()).toEqual(['light-content']);
     await user.press(tab('My Bookings'));
-    // Once its list is in (the busy overlay draws no bar of its own).
+    // Dark glyphs on the list and on the white busy overlay before it.
     await waitFor(() => expect(barStyles()).toEqual(['dark-content']));
     await user.press(tab('Home'));
     await waitFor(() => expect(barStyles()).toEqual(['light-content']));
