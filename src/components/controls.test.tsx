@@ -1,5 +1,7 @@
+import { HeaderShownContext } from '@react-navigation/elements';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
 
@@ -62,6 +64,21 @@ describe('buttons', () => {
 });
 
 describe('Screen', () => {
+  it.each([
+    ['without a header', false, undefined, ['top', 'bottom', 'left', 'right']],
+    ['under a header', true, undefined, ['bottom', 'left', 'right']],
+    ['with its own edges', true, ['left', 'right'], ['left', 'right']],
+  ] as const)('keeps the safe area clear %s', (_name, headerShown, edges, kept) => {
+    render(
+      <HeaderShownContext.Provider value={headerShown}>
+        <Screen edges={edges && [...edges]}>
+          <Text>Body</Text>
+        </Screen>
+      </HeaderShownContext.Provider>,
+    );
+    expect(screen.UNSAFE_getByType(SafeAreaView).props.edges).toEqual(kept);
+  });
+
   it('pins its footer below the content, outside what scrolls', () => {
     render(
       <Screen footer={<AppButtonAbsolute title="Continue" />}>
