@@ -8,6 +8,9 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
+/** The card's look, for a card that is itself a control (a list row that opens its item). */
+export const cardLook: ViewStyle = { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.md };
+
 export type InfoItem = { label: string; value: string };
 
 /** One small grey label with its value in bold below it. */
@@ -34,7 +37,7 @@ export function InfoColumns({ items, valueColor, style }: { items: InfoItem[] } 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.md },
+  card: cardLook,
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   label: { fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText },

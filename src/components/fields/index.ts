@@ -2,6 +2,8 @@ export { EmailField } from './EmailField';
 export type { EmailFieldProps } from './EmailField';
 export { FramedSecretField } from './FramedSecretField';
 export type { FramedSecretFieldProps } from './FramedSecretField';
+export { NewPasswordPair } from './NewPasswordPair';
+export type { NewPasswordField, NewPasswordPairProps } from './NewPasswordPair';
 export { OutlinedField } from './OutlinedField';
 export type { OutlinedFieldProps } from './OutlinedField';
 export { SecretField } from './SecretField';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { updatePassword } from '@/api/auth';
-import { AppButton, FramedSecretField, Screen } from '@/components';
+import { AppButton, FramedSecretField, NewPasswordPair, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -30,19 +30,7 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
       },
     });
 
-  // The last field's return key (Enter in a browser) runs the button.
-  const field = (name: FieldName, label: string, placeholder: string, submit?: () => void) => (
-    <FramedSecretField
-      label={label}
-      placeholder={placeholder}
-      value={values[name]}
-      onChangeText={(text) => setValues((all) => ({ ...all, [name]: text }))}
-      marked={focused === name}
-      onFocus={() => setFocused(name)}
-      returnKeyType={submit ? 'go' : undefined}
-      onSubmitEditing={submit}
-    />
-  );
+  const change = (name: FieldName) => (text: string) => setValues((all) => ({ ...all, [name]: text }));
 
   return (
     // Under the white header, which shows through the status bar.
@@ -51,9 +39,24 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
         Change Password
       </Text>
       <Text style={styles.subtitle}>Your new password must different from previous password.</Text>
-      {field('current', 'Current Password', 'Input your Current password')}
-      {field('next', 'New Password', 'Input your new password')}
-      {field('confirmation', 'Confirm New Password', 'Confirm New Password', changePasswordApi)}
+      <FramedSecretField
+        label="Current Password"
+        placeholder="Input your Current password"
+        value={values.current}
+        onChangeText={change('current')}
+        marked={focused === 'current'}
+        onFocus={() => setFocused('current')}
+      />
+      {/* The last field's return key (Enter in a browser) runs the button. */}
+      <NewPasswordPair
+        password={values.next}
+        confirmation={values.confirmation}
+        onChangePassword={change('next')}
+        onChangeConfirmation={change('confirmation')}
+        marked={focused === 'next' ? 'password' : focused === 'confirmation' ? 'confirmation' : null}
+        onFocusField={(field) => setFocused(field === 'password' ? 'next' : 'confirmation')}
+        onSubmit={changePasswordApi}
+      />
       <View style={styles.gap} />
       <AppButton title="Change Password" onPress={changePasswordApi} />
     </Screen>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resetPassword } from '@/api/auth';
-import { Button, FramedSecretField, Screen } from '@/components';
+import { Button, type NewPasswordField, NewPasswordPair, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
@@ -12,8 +12,6 @@ import { showServerMessage, useRequest } from '../runRequest';
 import { newPasswordCheck } from './passwordRules';
 import { hasAddress, OPEN_LINK_TEXT } from './recoveryLink';
 
-type Field = 'password' | 'confirmation';
-
 export function CreatePassword({ navigation, route }: AuthStackScreenProps<'CreatePassword'>) {
   const email = route.params?.email;
   const code = route.params?.code;
@@ -21,7 +19,7 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   // The most recently focused field keeps its highlight after it loses the focus.
-  const [focused, setFocused] = useState<Field | null>(null);
+  const [focused, setFocused] = useState<NewPasswordField | null>(null);
 
   const resetPasswordApi = () =>
     run({
@@ -45,25 +43,15 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         Create New Password
       </Text>
       <Text style={styles.text}>Your new password must different from previous password.</Text>
-      <FramedSecretField
-        label="New Password"
-        placeholder="Input your new password"
-        value={password}
-        onChangeText={setPassword}
-        marked={focused === 'password'}
-        onFocus={() => setFocused('password')}
+      <NewPasswordPair
+        password={password}
+        confirmation={confirmation}
+        onChangePassword={setPassword}
+        onChangeConfirmation={setConfirmation}
+        marked={focused}
+        onFocusField={setFocused}
+        onSubmit={resetPasswordApi}
         autoComplete="new-password"
-      />
-      <FramedSecretField
-        label="Confirm New Password"
-        placeholder="Confirm New Password"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        marked={focused === 'confirmation'}
-        onFocus={() => setFocused('confirmation')}
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={resetPasswordApi}
       />
       <View style={styles.gap} />
       <Button preset="narrow" title="Confirm New Password" onPress={resetPasswordApi} />

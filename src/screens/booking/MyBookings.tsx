@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { shownText } from '@/api/fieldText';
 import type { BookingRecord } from '@/api/records';
-import { Screen } from '@/components';
+import { cardLook, Screen } from '@/components';
 import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts } from '@/theme';
 
@@ -70,7 +70,7 @@ const BookingRow = memo(function BookingRow({
       // Named by what it shows, read as one card.
       accessibilityRole="button"
       onPress={() => onOpen(item)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardLook, styles.card, pressed && styles.pressed]}
     >
       <Text style={styles.cost}>{`CAD ${shownText(item.parking_cost)}`}</Text>
       <Text style={styles.name}>{shownText(item.parking_space_name)}</Text>
@@ -87,7 +87,7 @@ const BookingRow = memo(function BookingRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
   list: { padding: 16, flexGrow: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, marginBottom: 16 },
+  card: { marginBottom: 16 },
   pressed: { opacity: 0.8 },
   cost: { fontSize: 22, fontFamily: fonts.bold, color: colors.secondaryColor },
   name: { marginTop: 6, fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
