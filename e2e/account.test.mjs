@@ -8,7 +8,18 @@ import { after, before, describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 
-import { button, checkScreen, DEMO, field, newPhone, notice, root, signInAsDemo, startStack } from './harness.mjs';
+import {
+  button,
+  checkScreen,
+  DEMO,
+  field,
+  newPhone,
+  notice,
+  pickTime,
+  root,
+  signInAsDemo,
+  startStack,
+} from './harness.mjs';
 
 const VERSION = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.version;
 let stack;
@@ -33,24 +44,12 @@ async function signIn(page) {
 
 const SPACE = 'Harbourfront Park & Ride'; // 12.5 an hour
 
-/** The value of a browser's datetime-local field, local time. */
-const inputValue = (moment) => moment.format('YYYY-MM-DDTHH:mm');
-
-async function pickTime(page, label, moment) {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const input = page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
-  await input.waitFor();
-  await input.fill(inputValue(moment));
-  await input.press('Enter');
-  await input.waitFor({ state: 'detached' });
-}
-
 /** Books a space along the booking road, from the home screen back to the tabs. */
 async function bookAlongTheRoad(page, arrive, exit, vehicle) {
   await page.getByRole('button', { name: SPACE }).first().click();
   await button(page, 'Pick Parking Spot').click();
-  await pickTime(page, 'Arrive Before', arrive);
-  await pickTime(page, 'Exit Before', exit);
+  await pickTime(page, 'Arrive Before', arrive.toDate());
+  await pickTime(page, 'Exit Before', exit.toDate());
   await field(page, 'Vehicle').pressSequentially(vehicle);
   await button(page, 'Continue').click();
   await button(page, 'Pay').click();

@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, button, checkScreen, DEMO, field, newPhone, notice, signInAsDemo, startStack } from './harness.mjs';
+import {
+  API_KEY,
+  button,
+  checkScreen,
+  DEMO,
+  field,
+  localInputValue,
+  newPhone,
+  notice,
+  pickTime,
+  signInAsDemo,
+  startStack,
+} from './harness.mjs';
 
 // Its hourly cost is sent as the numeric text "12.5".
 const SPACE = 'Harbourfront Park & Ride';
@@ -21,11 +33,6 @@ after(async () => {
 const spaceRow = (page) => page.getByRole('button', { name: new RegExp(`^${SPACE}`) }).first();
 const text = (page, value) => page.getByText(value, { exact: true }).filter({ visible: true }).first();
 
-/** The value of a datetime-local field, local time: 2030-03-05T10:30. */
-const inputValue = (date) => {
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
-};
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const clock = (date) => {
   const hour = date.getHours() % 12 || 12;
@@ -33,16 +40,6 @@ const clock = (date) => {
 };
 const calendar = (date) =>
   `${String(date.getDate()).padStart(2, '0')}/${MONTHS[date.getMonth()]}/${date.getFullYear()}`;
-
-/** Opens a time box's picker, types the moment key by key and confirms with the keyboard. */
-async function pickTime(page, label, date) {
-  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  const input = page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
-  await input.waitFor();
-  await input.fill(inputValue(date));
-  await input.press('Enter');
-  await input.waitFor({ state: 'detached' });
-}
 
 async function post(path, form, token) {
   const response = await fetch(`${stack.base}rest/${path}`, {
@@ -182,7 +179,7 @@ describe('the booking entry by keyboard', () => {
     await page.keyboard.type(`${clockTime.replace(':', '')}${half[0]}`);
     await input.evaluate((el, value) => {
       if (el.value !== value) throw new Error(`typed ${el.value}, meant ${value}`);
-    }, inputValue(arrival));
+    }, localInputValue(arrival));
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached' });
     await text(page, `${calendar(arrival)} ${clock(arrival)}`).waitFor();

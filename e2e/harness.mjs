@@ -253,6 +253,23 @@ export async function fontsDrawing(page, text) {
 export const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The value of a browser's datetime-local field for a moment, in local time: 2030-03-05T10:30. */
+export function localInputValue(date) {
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Opens a time box's picker, types the moment (a Date) and confirms with the keyboard, as a person would. */
+export async function pickTime(page, label, date) {
+  await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  const input = page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
+  await input.waitFor();
+  await input.fill(localInputValue(date));
+  await input.press('Enter');
+  await input.waitFor({ state: 'detached' });
+}
+
 // Screens beneath the one shown stay in the page, hidden from assistive technology.
 export const field = (page, name) => page.locator(`input[aria-label="${name}"]:not([aria-hidden="true"] input)`);
 export const notice = (page) => page.getByRole('alert');

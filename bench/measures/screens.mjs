@@ -1,4 +1,4 @@
-import { DEMO } from '../../e2e/harness.mjs';
+import { DEMO, pickTime } from '../../e2e/harness.mjs';
 
 import { CPU_SLOWDOWN, launchBrowser, median, slowedPage } from './browser.mjs';
 
@@ -108,19 +108,6 @@ async function gapTo(page, screen, press) {
   const header = await seen(page, `${screen.name} header`);
   const content = await seen(page, `${screen.name} content`);
   return Math.max(0, content.at - header.at);
-}
-
-const localInput = (date) => {
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
-};
-
-async function pickTime(page, label, date) {
-  await button(page, label).click();
-  const input = page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
-  await input.fill(localInput(date));
-  await input.press('Enter');
-  await input.waitFor({ state: 'detached' });
 }
 
 /** Signs in and walks the booking road once, each screen on its first visit. */

@@ -1,4 +1,5 @@
-// The app as a user meets it in a browser, against the reference server.
+// First start, onboarding, sign-in, registration and password recovery, as a user meets them in a
+// browser against the reference server.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
