@@ -24,13 +24,20 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, buildWeb as exportWebApp, findChromium, freePort } from '../e2e/harness.mjs';
+import {
+  button,
+  CHROMIUM_ARGS,
+  DEMO,
+  buildWeb as exportWebApp,
+  findChromium,
+  freePort,
+  signInAsDemo,
+} from '../e2e/harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverDir = join(root, 'server');
 const Database = createRequire(join(serverDir, 'package.json'))('better-sqlite3');
 const API_KEY = JSON.parse(readFileSync(join(root, 'contract', 'devApiKey.json'), 'utf8')).apiKey;
-const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
 
 const RUN_LIMIT_MS = 15 * 60_000;
 const STEP_LIMIT_MS = 60_000;
@@ -254,10 +261,7 @@ async function newPhone(browser) {
 }
 
 async function signIn(page, base) {
-  await page.goto(`${base}login`);
-  await page.locator(`input[aria-label="Email"]${shown}`).fill(DEMO.email);
-  await page.locator(`input[aria-label="Password"]${shown}`).fill(DEMO.password);
-  await page.locator(`[role="button"][aria-label="Continue"]${shown}`).click();
+  await signInAsDemo(page, { base });
   await page.getByRole('heading', { name: 'Alex', exact: true }).waitFor();
 }
 
@@ -489,7 +493,7 @@ async function main() {
         ? null
         : await withServer(1000, async ({ page, cdp }) => {
             await firstSpaceRow(page);
-            await page.locator(`[role="button"][aria-label="See All"]${shown}`).click();
+            await button(page, 'See All').click();
             await page.getByText('Parking Space', { exact: true }).waitFor();
             await firstSpaceRow(page);
             return scrollHeap(page, cdp, () => highestRow(page, ' (\\d{5})\\n'), 1000, SCROLL_PX);

@@ -1,4 +1,4 @@
-import { DEMO, pickTime } from '../../e2e/harness.mjs';
+import { field, pickTime, signInAsDemo } from '../../e2e/harness.mjs';
 
 import { CPU_SLOWDOWN, launchBrowser, median, slowedPage } from './browser.mjs';
 
@@ -87,13 +87,7 @@ async function afterSplash(page, url, name, marker) {
 const shown = ':not([aria-hidden="true"] *)';
 const button = (page, name) => page.locator(`[role="button"][aria-label="${name}"]${shown}`).first();
 
-async function signIn(page, url) {
-  await page.goto(`${url}login`);
-  await page.locator(`input[aria-label="Email"]${shown}`).fill(DEMO.email);
-  await page.locator(`input[aria-label="Password"]${shown}`).fill(DEMO.password);
-  await button(page, 'Continue').click();
-  await page.getByRole('tab', { name: /Home/ }).waitFor();
-}
+const signIn = (page, url) => signInAsDemo(page, { base: url });
 
 /** Presses `press` and returns the gap between the next screen's header and its content. */
 async function gapTo(page, screen, press) {
@@ -130,7 +124,7 @@ async function bookingRoadGaps(page, url) {
   arrival.setHours(10, 0, 0, 0);
   await pickTime(page, 'Arrive Before', arrival);
   await pickTime(page, 'Exit Before', new Date(arrival.getTime() + 2 * 3600_000));
-  await page.locator(`input[aria-label="Vehicle"]${shown}`).fill('Grey van');
+  await field(page, 'Vehicle').fill('Grey van');
   gaps.BookingSummary = await gapTo(
     page,
     { name: 'BookingSummary', header: { text: 'Booking Summary' }, content: { label: 'Pay' } },
