@@ -54,6 +54,11 @@ async function post(path, form, token) {
   return { status: response.status, body: await response.json() };
 }
 
+/** A fresh session of the demo driver, straight at the server. */
+const demoToken = async () => (await post('Auth/login', DEMO)).body.data.auth_token;
+/** The driver's bookings as the server lists them. */
+const bookingsOf = async (token) => (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message;
+
 describe('the booking road', () => {
   it('books a space from the home screen to the receipt and back to the tabs', async () => {
     const { page, errors, context } = await newPhone(stack);
@@ -68,7 +73,7 @@ describe('the booking road', () => {
 
     const before = await post('Auth/login', DEMO);
     const token = before.body.data.auth_token;
-    const earlier = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.length;
+    const earlier = (await bookingsOf(token)).length;
 
     await spaceRow(page).click();
     await button(page, 'Pick Parking Spot').click();
@@ -127,7 +132,7 @@ describe('the booking road', () => {
     await button(page, 'Download Receipt').waitFor({ state: 'detached' });
     await checkScreen(page, 'booking-07-back-home');
 
-    const bookings = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message;
+    const bookings = await bookingsOf(token);
     // One press of "Pay", one request, one booking.
     assert.equal(sent.length, 1, `booking requests sent: ${JSON.stringify(sent)}`);
     assert.match(sent[0], /^[0-9a-f-]{36}$/);
@@ -243,7 +248,7 @@ describe('managing bookings', () => {
   }
 
   it('cancels an upcoming booking, seen cancelled in the detail and the list; Navigate Route opens its place', async () => {
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const token = await demoToken();
     const { arrival, id } = await bookAhead(token, { days: 3, hour: 7 });
     const { page, errors, context } = await newPhone(stack);
     await openBookings(page);
@@ -252,9 +257,7 @@ describe('managing bookings', () => {
 
     await context.route(MAP, (route) => route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }));
     const [map] = await Promise.all([context.waitForEvent('page'), button(page, 'Navigate Route').click()]);
-    const booking = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
-      (b) => b.booking_id === id,
-    );
+    const booking = (await bookingsOf(token)).find((b) => b.booking_id === id);
     assert.equal(
       map.url(),
       `https://maps.apple.com/?ll=${booking.latitude},${booking.longitude}&q=${encodeURIComponent(booking.parking_space_name)}`,
@@ -277,16 +280,14 @@ describe('managing bookings', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'My Bookings' }).waitFor();
     await card(page, arrival).filter({ hasText: 'Cancelled' }).waitFor();
-    const after = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
-      (b) => b.booking_id === id,
-    );
+    const after = (await bookingsOf(token)).find((b) => b.booking_id === id);
     assert.equal(after.status, 'Cancelled');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it('"Cancel" on a record without a booking_id changes nothing', async () => {
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const token = await demoToken();
     const { arrival, id } = await bookAhead(token, { days: 4, hour: 8 });
     const { page, errors, context } = await newPhone(stack);
     // As a server that names no bookings answers.
@@ -306,19 +307,15 @@ describe('managing bookings', () => {
     await page.waitForTimeout(500);
     assert.equal(await button(page, 'Cancel').count(), 1);
     assert.deepEqual(cancels, []);
-    const still = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
-      (b) => b.booking_id === id,
-    );
+    const still = (await bookingsOf(token)).find((b) => b.booking_id === id);
     assert.equal(still.status, 'Upcoming');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it('rebooks a completed booking up to the summary', async () => {
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
-    const completed = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
-      (b) => b.status === 'Completed',
-    );
+    const token = await demoToken();
+    const completed = (await bookingsOf(token)).find((b) => b.status === 'Completed');
     const { page, errors, context } = await newPhone(stack);
     await openBookings(page);
     await page
@@ -344,8 +341,8 @@ describe('managing bookings', () => {
   });
 
   it('Back after "Payment Success!" and "Pay" again books nothing more', async () => {
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
-    const count = async () => (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.length;
+    const token = await demoToken();
+    const count = async () => (await bookingsOf(token)).length;
     const earlier = await count();
     const { page, errors, context } = await newPhone(stack);
     await signInAsDemo(page, stack);

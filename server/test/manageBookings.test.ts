@@ -51,7 +51,7 @@ const bookingCount = () => server.storage.db.prepare('SELECT COUNT(*) FROM booki
 const setSpots = (spots: number) =>
   server.storage.db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run(String(spots), spaceId);
 
-describe('records beyond the rules', () => {
+describe("records with the reference server's extra fields", () => {
   beforeEach(() => start());
 
   it('gives every demo space a position in one city, an address and a phone number', async () => {

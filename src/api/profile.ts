@@ -34,13 +34,11 @@ export function profileForm({ firstName, lastName, phone, picture }: ProfileUpda
   return form;
 }
 
-/** The value is the confirmation text of the answer's `data`, or null when it has none. */
-export const updateProfile = async (input: ProfileUpdate) => {
-  const answer = await exchange({
+/** The value is the confirmation text of the answer's `data`, or the empty text when it has none. */
+export const updateProfile = (input: ProfileUpdate) =>
+  exchange<string>({
     send: (token) => postApiMultipart(profileForm(input), ENDPOINTS.UPDATE_PROFILE, token),
     token: sessionToken(),
     // Any 200 body is a success; the confirmation text is optional.
-    read: (body) => ({ confirmation: readConfirmation(body) }),
+    read: (body) => readConfirmation(body) ?? '',
   });
-  return answer.ok ? { ...answer, value: answer.value.confirmation } : answer;
-};

@@ -175,13 +175,18 @@ describe('"Update" checks, in order', () => {
 });
 
 describe('the update', () => {
-  it('sends the three text parts as typed, shows data.data in green and returns to the account tab', async () => {
+  /** Saves a new first name and phone, and waits for the account tab the update returns to. */
+  async function saveDanielle() {
     answer(UPDATE, { status: 200, body: { message: 'Profile updated.', data: 'Your profile has been updated.' } });
     await openEditProfile();
     await retype('Your First Name', 'Danielle');
     await retype('Phone Number', '6475550199');
     await pressUpdate();
     await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]'));
+  }
+
+  it('sends the three text parts as typed, shows data.data in green and returns to the account tab', async () => {
+    await saveDanielle();
     expect(shownNotice()).toMatchObject({ text: 'Your profile has been updated.', color: 'green' });
 
     const [seen] = requestsTo(UPDATE);
@@ -198,12 +203,7 @@ describe('the update', () => {
   });
 
   it("puts what was saved into the session's record, so Home greets with the new name, also after a restart", async () => {
-    answer(UPDATE, { status: 200, body: { message: 'Profile updated.', data: 'Your profile has been updated.' } });
-    await openEditProfile();
-    await retype('Your First Name', 'Danielle');
-    await retype('Phone Number', '6475550199');
-    await pressUpdate();
-    await waitFor(() => expect(describeStack()).toBe('SplashScreen HomeTabNavigation*[Home MyBookings Account*]'));
+    await saveDanielle();
     await userEvent.setup().press(screen.getByRole('button', { name: /^Home/ }));
     expect(await screen.findByRole('header', { name: 'Danielle' })).toBeTruthy();
     // Every other field, the token above all, stays as it was.
