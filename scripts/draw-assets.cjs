@@ -39,7 +39,6 @@ const BLUE = '#2378EF';
 const LOGO_BLUE = '#0470D0';
 const DARK = '#222741';
 const LIGHT = '#F9FBFC';
-const GREY = '#E5E5E5';
 const YELLOW = '#FECC32';
 const GREEN = '#1CBE8E';
 const WHITE = '#FFFFFF';
@@ -53,17 +52,6 @@ let BRAND_FONT = 'sans-serif';
 for (const [file, name] of FONT_CANDIDATES) {
   if (fs.existsSync(file) && GlobalFonts.registerFromPath(file, name)) {
     BRAND_FONT = name;
-    break;
-  }
-}
-const BOLD_CANDIDATES = [
-  '/usr/share/fonts/truetype/lato/Lato-Bold.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-];
-let BOLD_FONT = BRAND_FONT;
-for (const file of BOLD_CANDIDATES) {
-  if (fs.existsSync(file) && GlobalFonts.registerFromPath(file, 'QvBold')) {
-    BOLD_FONT = 'QvBold';
     break;
   }
 }
