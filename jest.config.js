@@ -16,6 +16,11 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // A worker's heap keeps every suite it ran until it exits, and the operating system takes about
+  // a millisecond per megabyte to take it down: past about 600 MB a worker outlasts the half second
+  // Jest grants at the end and is killed with a warning. Recycling a worker once it holds 300 MB
+  // keeps each one's exit well under that.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',

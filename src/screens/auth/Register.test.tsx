@@ -1,21 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  alertsShown,
-  describeStack,
-  findNotice,
-  pressHardwareBack,
-  shownNotice,
-  startApp,
-  typeInto,
-  user,
-} from '../../../jest/renderApp';
+import { alertsShown, describeStack, pressHardwareBack, shownNotice, user } from '../../../jest/renderApp';
+import { ON_REGISTER, RULE, fill, good, openRegister, pressSignUp } from '../../../jest/registerForm';
 import { answer, requestsTo } from '../../../jest/server';
 import { getStore } from '@/store';
 
-const RULE = 'Password must be at least 8 character, uppercase, lowercase,number and unique code like #%!';
-const ON_REGISTER = 'SplashScreen AuthStack*[Login Register*]';
 const record = {
   auth_token: 'tok-new',
   first_name: 'Sam',
@@ -25,62 +15,9 @@ const record = {
   user_group: 4,
 };
 
-type Form = { email?: string; name?: string; password?: string; confirmation?: string };
-const good: Required<Form> = { email: 'sam@quorvel.test', name: 'Sam', password: 'Abcdef1#', confirmation: 'Abcdef1#' };
-
-/** Opens registration the way a user does: the "Sign Up" link of the sign-in screen. */
-async function openRegister() {
-  await startApp({ onboarding: 'visited onboarding', at: 'Login' });
-  await user.press(screen.getByRole('link', { name: 'Don’t have account? Sign Up' }));
-  await screen.findByRole('button', { name: 'Sign Up' });
-  expect(describeStack()).toBe(ON_REGISTER);
-}
-
-const LABELS = { email: 'Email', name: 'Name', password: 'Password', confirmation: 'Confirm Password' } as const;
-
-/** Types into the fields given, leaving the others untouched. */
-async function fill(form: Form) {
-  for (const field of ['email', 'name', 'password', 'confirmation'] as const) {
-    const value = form[field];
-    if (value !== undefined) await typeInto(screen.getByLabelText(LABELS[field]), value);
-  }
-}
-
-const pressSignUp = () => user.press(screen.getByRole('button', { name: 'Sign Up' }));
 const ruleIcon = () => screen.getByRole('button', { name: /^Password rule/ });
 const ruleIconColor = () =>
   StyleSheet.flatten(ruleIcon().findAll((node) => String(node.type) === 'Text')[0].props.style).color;
-
-describe('checks before sending', () => {
-  it.each<[string, Form, string]>([
-    ['all fields empty', {}, 'Please Enter Email'],
-    ['only the name empty', { ...good, name: '' }, 'Please Enter Name'],
-    ['e-mail and name empty: the e-mail comes first', { password: 'x', confirmation: 'y' }, 'Please Enter Email'],
-    ['only the password empty', { ...good, password: '' }, 'Please Enter Password'],
-    ['only the confirmation empty', { ...good, confirmation: '' }, 'Please Enter Confirm Password'],
-    [
-      'an empty field before a bad e-mail',
-      { email: 'nope', password: 'weak', confirmation: 'other' },
-      'Please Enter Name',
-    ],
-    ['an e-mail of blanks (filled, but malformed)', { ...good, email: '   ' }, 'Invalid Email..!'],
-    ['a leading blank in the e-mail', { ...good, email: ' sam@quorvel.test' }, 'Invalid Email..!'],
-    ['a bad e-mail before a weak password', { ...good, email: 'sam@quorvel', password: 'weak' }, 'Invalid Email..!'],
-    ['8 characters without a symbol', { ...good, password: 'Abcdefg1', confirmation: 'Abcdefg1' }, RULE],
-    ['a weak password before a mismatch', { ...good, password: 'Ab#1', confirmation: 'other' }, RULE],
-    [
-      'a strong password and another confirmation',
-      { ...good, confirmation: 'Abcdef1%' },
-      'password and confirm password must be same',
-    ],
-  ])('%s: red notice and nothing sent', async (_case, form, text) => {
-    await openRegister();
-    await fill(form);
-    await pressSignUp();
-    expect(await findNotice(text)).toMatchObject({ color: 'red' });
-    expect(requestsTo('Auth/register')).toHaveLength(0);
-  });
-});
 
 describe('password strength', () => {
   it('shows nothing and a red rule icon before any typing, then follows the password as typed', async () => {
