@@ -107,6 +107,63 @@ function paperColorsInlined({ types: t }) {
   };
 }
 
+// The theme's spacing, radius and font-size steps by name (src/theme/scales.ts). metro.config.js keys
+// Metro's cache to that file, so a changed step never meets an older build's inlined number.
+const themeScalesFile = path.join(__dirname, 'src/theme/scales.ts');
+
+function readThemeScales() {
+  const source = require('fs').readFileSync(themeScalesFile, 'utf8');
+  const { body } = require('@babel/parser').parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
+  const scales = new Map();
+  for (const statement of body) {
+    if (statement.type !== 'ExportNamedDeclaration' || statement.declaration?.type !== 'VariableDeclaration') continue;
+    for (const { id, init } of statement.declaration.declarations) {
+      const object = init?.type === 'TSAsExpression' ? init.expression : init;
+      if (id.type !== 'Identifier' || object?.type !== 'ObjectExpression') continue;
+      const steps = object.properties.filter(
+        (p) => p.type === 'ObjectProperty' && p.key.type === 'Identifier' && p.value.type === 'NumericLiteral',
+      );
+      // A scale with anything but plain numbers is read at run time as written.
+      if (steps.length === object.properties.length)
+        scales.set(id.name, new Map(steps.map((p) => [p.key.name, p.value.value])));
+    }
+  }
+  return scales;
+}
+
+// Screens and kit write their sizes as theme steps (`spacing.md`); in the bundle each use would stay a
+// property read through the theme module, some ten bytes apiece. A plain `scale.step` read from an
+// import of the theme becomes the step's number, and the import name goes once nothing else reads it.
+function themeScalesInlined({ types: t }) {
+  const scales = readThemeScales();
+  return {
+    visitor: {
+      ImportDeclaration(importPath) {
+        const { node } = importPath;
+        if (node.source.value !== '@/theme' && node.source.value !== '@/theme/scales') return;
+        for (const specifier of [...node.specifiers]) {
+          if (!t.isImportSpecifier(specifier) || specifier.importKind === 'type') continue;
+          const steps = scales.get(specifier.imported.name ?? specifier.imported.value);
+          const uses = steps ? (importPath.scope.getBinding(specifier.local.name)?.referencePaths ?? []) : [];
+          let inlined = 0;
+          for (const use of uses) {
+            const read = use.parentPath;
+            if (!read.isMemberExpression({ object: use.node, computed: false })) continue;
+            const step = read.node.property.name;
+            if (!steps.has(step)) continue;
+            read.replaceWith(t.numericLiteral(steps.get(step)));
+            inlined += 1;
+          }
+          if (uses.length > 0 && inlined === uses.length) {
+            node.specifiers.splice(node.specifiers.indexOf(specifier), 1);
+            importPath.scope.removeBinding(specifier.local.name);
+          }
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -115,7 +172,7 @@ module.exports = function (api) {
     env: {
       // Paper's own plugin turns its index imports into per-component ones, so the bundle
       // carries only the provider and the text inputs, not the whole kit.
-      production: { plugins: ['react-native-paper/babel', svgPerElement, paperColorsInlined] },
+      production: { plugins: ['react-native-paper/babel', svgPerElement, paperColorsInlined, themeScalesInlined] },
     },
   };
 };

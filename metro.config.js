@@ -30,6 +30,11 @@ const leanScreensImporters = [
   /[\\/]@react-navigation[\\/]bottom-tabs[\\/]lib[\\/]module[\\/]views[\\/]ScreenFallback\.js$/,
 ];
 
+// Production builds inline the theme's scale steps as numbers (babel.config.js): a change of the
+// scales must re-transform every file that reads them, not only the scales' own.
+const themeScales = require('fs').readFileSync(path.join(__dirname, 'src/theme/scales.ts'));
+config.cacheVersion = `${config.cacheVersion ?? ''}:scales-${require('crypto').createHash('sha1').update(themeScales).digest('hex')}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== 'web' &&

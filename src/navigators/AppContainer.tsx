@@ -3,7 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft } from '@/components/HeaderLeft';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize } from '@/theme';
 
 import { keepRoad } from '@/navigation/linking';
 import { PreloadNextContext } from '@/navigation/preloadNext';
@@ -38,7 +38,7 @@ const whiteHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.white },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 18 },
+  headerTitleStyle: { fontSize: fontSize.xl },
   headerLeft: () => <HeaderLeft navigation={navigationRef} />,
 };
 
@@ -47,7 +47,7 @@ const grayHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.bgGray },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: colors.darkBlue, fontSize: 18, fontFamily: fonts.bold },
+  headerTitleStyle: { color: colors.darkBlue, fontSize: fontSize.xl, fontFamily: fonts.bold },
   headerBackButtonDisplayMode: 'minimal',
 };
 
@@ -55,7 +55,7 @@ const receiptHeader: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.darkBlue },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: colors.white, fontSize: 18, fontFamily: fonts.bold },
+  headerTitleStyle: { color: colors.white, fontSize: fontSize.xl, fontFamily: fonts.bold },
   headerTintColor: colors.white,
   headerBackButtonDisplayMode: 'minimal',
 };

@@ -5,7 +5,7 @@ import { Account } from '@/screens/account/Account';
 import { MyBookings } from '@/screens/booking/MyBookings';
 import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@/components/icons';
 import { Home } from '@/screens/home/Home';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import type { TabParamList } from '@/navigation/routes';
 
@@ -14,7 +14,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const tabHeader: BottomTabNavigationOptions = {
   headerStyle: { backgroundColor: colors.bgGray },
   headerShadowVisible: false,
-  headerTitleStyle: { color: colors.darkBlue, fontSize: 18, fontFamily: fonts.bold },
+  headerTitleStyle: { color: colors.darkBlue, fontSize: fontSize.xl, fontFamily: fonts.bold },
   headerTintColor: colors.welcomeTxt,
 };
 
@@ -39,7 +39,12 @@ export function MyTabs() {
         // The icons are 24 high: a box of their height leaves the label its full line
         // (and its bottom margin) inside the bar's 60.
         tabBarIconStyle: { height: 24 },
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 15, marginBottom: 10 },
+        tabBarLabelStyle: {
+          fontFamily: fonts.medium,
+          fontSize: fontSize.xs,
+          lineHeight: 15,
+          marginBottom: spacing.xsPlus,
+        },
       }}
     >
       <Tab.Screen

@@ -11,7 +11,7 @@ import type { TabScreenProps } from '@/navigation/routes';
 import { appVersion } from '@/platform/appVersion';
 import { signOut } from '@/session/session';
 import { selectUserInfo } from '@/store';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { ProfilePhoto } from './ProfilePhoto';
 import { useProfile } from './useProfile';
@@ -66,27 +66,27 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1, marginHorizontal: 14 },
-  name: { fontSize: 18, fontFamily: fonts.bold, color: colors.darkBlue },
-  email: { marginTop: 4, fontSize: 14, fontFamily: fonts.regular, color: colors.lightText },
+  names: { flex: 1, marginHorizontal: spacing.smPlus },
+  name: { fontSize: fontSize.xl, fontFamily: fonts.bold, color: colors.darkBlue },
+  email: { marginTop: spacing.xxs, fontSize: fontSize.sm, fontFamily: fonts.regular, color: colors.lightText },
   pressed: { opacity: 0.8 },
   menuRow: {
-    marginTop: 24,
-    paddingVertical: 14,
+    marginTop: spacing.xl,
+    paddingVertical: spacing.smPlus,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: colors.lineColor,
     justifyContent: 'space-between',
   },
   forward: { transform: [{ scaleX: -1 }] },
-  menuText: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.darkBlue },
-  bottom: { paddingBottom: 16 },
+  menuText: { fontSize: fontSize.lg, fontFamily: fonts.semiBold, color: colors.darkBlue },
+  bottom: { paddingBottom: spacing.md },
   version: {
-    marginTop: 12,
+    marginTop: spacing.sm,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: fontSize.sm,
     fontFamily: fonts.regular,
     color: colors.lightText,
   },

@@ -18,7 +18,7 @@ import { showNotice } from '@/platform/notices';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
 import { keepProfileInSession } from '@/session/session';
 import { selectUserInfo } from '@/store';
-import { colors, fonts, shades } from '@/theme';
+import { colors, fonts, fontSize, shades, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';
@@ -188,14 +188,14 @@ function PickRow({ glyph, title, onPress }: { glyph: 'camera' | 'image'; title: 
 }
 
 const styles = StyleSheet.create({
-  pictureBlock: { alignSelf: 'center', marginTop: 8, marginBottom: 32 },
+  pictureBlock: { alignSelf: 'center', marginTop: spacing.xs, marginBottom: spacing.xxl },
   editBadge: { position: 'absolute', right: 0, bottom: 0 },
   pressed: { opacity: 0.8 },
   gap: { height: 16 },
-  dialogBox: { paddingHorizontal: 20, paddingVertical: 16 },
-  dialogHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  dialogTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: fonts.bold, color: colors.darkBlue },
+  dialogBox: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  dialogTitle: { flex: 1, textAlign: 'center', fontSize: fontSize.xl, fontFamily: fonts.bold, color: colors.darkBlue },
   headerBalance: { width: 25 },
-  pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  pickText: { marginLeft: 12, fontSize: 16, fontFamily: fonts.medium, color: colors.black },
+  pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.smPlus },
+  pickText: { marginLeft: spacing.sm, fontSize: fontSize.lg, fontFamily: fonts.medium, color: colors.black },
 });

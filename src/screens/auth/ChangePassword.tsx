@@ -5,7 +5,7 @@ import { updatePassword } from '@/api/auth';
 import { AppButton, FramedSecretField, NewPasswordPair, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
@@ -66,7 +66,7 @@ export function ChangePassword({ navigation }: RootStackScreenProps<'Changepassw
 export const changePassword = ChangePassword;
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: 8 },
-  subtitle: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: 24 },
+  title: { fontSize: fontSize.xxl, fontFamily: fonts.bold, color: colors.welcomeTxt, marginBottom: spacing.xs },
+  subtitle: { fontSize: fontSize.sm, fontFamily: fonts.regular, color: colors.descTxt, marginBottom: spacing.xl },
   gap: { height: 16 },
 });

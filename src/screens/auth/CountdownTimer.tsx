@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize } from '@/theme';
 
 import { countdownText } from './countdown';
 
@@ -43,5 +43,5 @@ export function CountdownTimer({ duration, onResend }: Props) {
 }
 
 const styles = StyleSheet.create({
-  time: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: 14 },
+  time: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: fontSize.sm },
 });

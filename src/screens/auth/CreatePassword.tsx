@@ -5,7 +5,7 @@ import { resetPassword } from '@/api/auth';
 import { Button, type NewPasswordField, NewPasswordPair, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
@@ -60,7 +60,19 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 24, fontFamily: fonts.bold, color: colors.headTxt, marginTop: 16, marginBottom: 8 },
-  text: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, lineHeight: 21, marginBottom: 24 },
+  heading: {
+    fontSize: fontSize.xxl,
+    fontFamily: fonts.bold,
+    color: colors.headTxt,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  text: {
+    fontSize: fontSize.sm,
+    fontFamily: fonts.regular,
+    color: colors.descTxt,
+    lineHeight: 21,
+    marginBottom: spacing.xl,
+  },
   gap: { height: 16 },
 });

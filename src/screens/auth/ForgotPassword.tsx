@@ -5,7 +5,7 @@ import { requestRecovery } from '@/api/auth';
 import { AppButton, EmailField, Screen, TitleRow } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { showServerMessage, useRequest } from '../runRequest';
 
@@ -46,8 +46,14 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt, lineHeight: 21, marginBottom: 24 },
+  text: {
+    fontSize: fontSize.sm,
+    fontFamily: fonts.regular,
+    color: colors.descTxt,
+    lineHeight: 21,
+    marginBottom: spacing.xl,
+  },
   spacer: { flex: 1, minHeight: 40 },
   // At the foot of the screen, as wide as the screen less the button's own margins.
-  bottom: { marginHorizontal: -24, marginBottom: 8 },
+  bottom: { marginHorizontal: -spacing.xl, marginBottom: spacing.xs },
 });

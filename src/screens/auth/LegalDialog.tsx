@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '@/components/Dialog';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { LegalText } from './LegalText';
 
@@ -45,9 +45,14 @@ export function LegalDialog({ visible, title, html, actionLabel, onAction, onDis
 
 const styles = StyleSheet.create({
   // 90% of the window wide and 95% high, whatever the dialog's own margins.
-  panel: { borderRadius: 8, overflow: 'hidden' },
+  panel: { borderRadius: radius.sm, overflow: 'hidden' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingVertical: 12 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-  action: { color: colors.darkOrange, fontFamily: fonts.bold, fontSize: 16 },
+  content: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  action: { color: colors.darkOrange, fontFamily: fonts.bold, fontSize: fontSize.lg },
 });

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 
+import { fontSize } from '@/theme';
+
 /**
  * A legal document's HTML fragment drawn by the browser's own HTML engine, which spares the web
  * bundle the rich-text renderer, its parser and CSS engine. The fragments are the app's own
@@ -14,7 +16,7 @@ export function LegalText({ html }: { html: string }) {
 // The phone renderer's look: the system font at 14 px, black text (the fragments set their colour).
 const style = {
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  fontSize: 14,
+  fontSize: fontSize.sm,
   lineHeight: 1.4,
   overflowWrap: 'break-word',
 } as const;

@@ -5,7 +5,7 @@ import { signIn } from '@/api/auth';
 import { AppButton, EmailField, Screen, SecretField } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';
@@ -77,11 +77,17 @@ export function Login({ navigation }: AuthStackScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt, marginTop: 24, marginBottom: 32 },
+  title: {
+    fontSize: fontSize.title,
+    fontFamily: fonts.bold,
+    color: colors.welcomeTxt,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xxl,
+  },
   gap: { height: 16 },
-  forgot: { alignSelf: 'center', marginTop: 20, padding: 4 },
-  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: 14 },
+  forgot: { alignSelf: 'center', marginTop: spacing.lg, padding: spacing.xxs },
+  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: fontSize.sm },
   spacer: { flex: 1, minHeight: 40 },
-  signUpRow: { alignSelf: 'center', padding: 8, marginBottom: 8 },
-  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: 14 },
+  signUpRow: { alignSelf: 'center', padding: spacing.xs, marginBottom: spacing.xs },
+  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: fontSize.sm },
 });

@@ -10,7 +10,7 @@ import { Picture } from '@/components/Picture';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { OnBoardingAction } from '@/store';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
 import { LAST_PAGE, nextPage, ONBOARDING_MARKER, ONBOARDING_PAGES, onboardingButtonTitle } from './onboardingPages';
@@ -65,15 +65,15 @@ export function OnBoarding({ navigation }: RootStackScreenProps<'OnBoarding'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: '75%' },
-  words: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  heading: { fontSize: 20, fontFamily: fonts.bold, color: colors.black, textAlign: 'center' },
+  words: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  heading: { fontSize: fontSize.xlPlus, fontFamily: fonts.bold, color: colors.black, textAlign: 'center' },
   text: {
-    marginTop: 8,
-    fontSize: 12,
+    marginTop: spacing.xs,
+    fontSize: fontSize.xs,
     fontFamily: fonts.regular,
     color: colors.lightText,
     textAlign: 'center',
     lineHeight: 18,
   },
-  footer: { paddingTop: 8, paddingBottom: 16 },
+  footer: { paddingTop: spacing.xs, paddingBottom: spacing.md },
 });

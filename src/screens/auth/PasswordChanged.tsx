@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton, Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 export function PasswordChanged({ navigation }: AuthStackScreenProps<'PasswordChanged'>) {
   return (
@@ -22,7 +22,7 @@ export function PasswordChanged({ navigation }: AuthStackScreenProps<'PasswordCh
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { color: colors.white, fontSize: 22, fontFamily: fonts.bold, textAlign: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  text: { color: colors.white, fontSize: fontSize.xxlMinus, fontFamily: fonts.bold, textAlign: 'center' },
   foot: { height: 24 },
 });

@@ -14,7 +14,7 @@ import {
 } from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { useRequest } from '../runRequest';
@@ -146,11 +146,23 @@ export function Register({ navigation }: AuthStackScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { marginTop: 24, marginBottom: 12 },
-  title: { fontSize: 28, fontFamily: fonts.bold, color: colors.welcomeTxt },
-  legal: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, lineHeight: 18, marginBottom: 24 },
+  titleRow: { marginTop: spacing.xl, marginBottom: spacing.sm },
+  title: { fontSize: fontSize.title, fontFamily: fonts.bold, color: colors.welcomeTxt },
+  legal: {
+    fontSize: fontSize.xs,
+    fontFamily: fonts.regular,
+    color: colors.lightText,
+    lineHeight: 18,
+    marginBottom: spacing.xl,
+  },
   legalName: { fontFamily: fonts.bold, color: colors.lightText },
-  weak: { color: colors.errorColor, fontFamily: fonts.regular, fontSize: 12, marginTop: -8, marginBottom: 12 },
-  ruleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  rule: { flex: 1, marginLeft: 8, fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
+  weak: {
+    color: colors.errorColor,
+    fontFamily: fonts.regular,
+    fontSize: fontSize.xs,
+    marginTop: -spacing.xs,
+    marginBottom: spacing.sm,
+  },
+  ruleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  rule: { flex: 1, marginLeft: spacing.xs, fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText },
 });

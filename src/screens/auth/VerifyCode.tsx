@@ -6,7 +6,7 @@ import { CODE_LENGTH } from '@contract/limits';
 import { requestRecovery, verifyCode } from '@/api/auth';
 import { AppButton, Screen } from '@/components';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
@@ -128,15 +128,15 @@ export function VerifyCode({ navigation, route }: AuthStackScreenProps<'VerifyCo
 const styles = StyleSheet.create({
   hiddenInput: { color: 'transparent' },
   note: {
-    fontSize: 14,
+    fontSize: fontSize.sm,
     fontFamily: fonts.regular,
     color: colors.verifyDesc,
     lineHeight: 22,
-    marginTop: 24,
+    marginTop: spacing.xl,
     textAlign: 'center',
   },
   address: { fontFamily: fonts.semiBold, color: colors.verifyText },
-  cells: { marginVertical: 32, marginHorizontal: 24, justifyContent: 'space-between' },
+  cells: { marginVertical: spacing.xxl, marginHorizontal: spacing.xl, justifyContent: 'space-between' },
   cell: {
     width: 56,
     height: 56,
@@ -146,8 +146,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderColor: colors.colorMain },
-  cellText: { fontSize: 28, fontFamily: fonts.bold, color: colors.verifyText, textAlign: 'center' },
-  resendRow: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: 20, padding: 8 },
-  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: 14 },
-  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: 14 },
+  cellText: { fontSize: fontSize.title, fontFamily: fonts.bold, color: colors.verifyText, textAlign: 'center' },
+  resendRow: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: spacing.lg,
+    padding: spacing.xs,
+  },
+  muted: { color: colors.descTxt, fontFamily: fonts.regular, fontSize: fontSize.sm },
+  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: fontSize.sm },
 });

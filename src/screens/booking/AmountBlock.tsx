@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Card } from '@/components';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { amountTexts } from './amounts';
 import { DashedLine } from './DashedLine';
@@ -45,10 +45,15 @@ function AmountLine({ label, value, total = false }: { label: string; value: str
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 14, fontFamily: fonts.regular, color: colors.lightText },
-  value: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.xxsPlus,
+  },
+  label: { fontSize: fontSize.sm, fontFamily: fonts.regular, color: colors.lightText },
+  value: { fontSize: fontSize.sm, fontFamily: fonts.semiBold, color: colors.secondaryColor },
   totalLabel: { fontFamily: fonts.semiBold, color: colors.secondaryColor },
   totalValue: { fontFamily: fonts.bold, color: colors.colorMain },
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.xs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import type { ShownStay } from './bookingTime';
 import { TimeConnector } from './TimeConnector';
@@ -38,8 +38,8 @@ export function ArriveExitLines({ stay: { arrival, exit }, timePrefix = '' }: Ar
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, marginBottom: 4 },
-  time: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor },
+  label: { fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText, marginBottom: spacing.xxs },
+  time: { fontSize: fontSize.md, fontFamily: fonts.bold, color: colors.secondaryColor },
   end: { textAlign: 'right' },
-  date: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, marginTop: 4 },
+  date: { fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText, marginTop: spacing.xxs },
 });

@@ -21,7 +21,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
 import { openMapAt } from '@/platform/linking';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { placeLabel, positionOf } from '../home/spacePlace';
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -154,17 +154,17 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  card: { marginBottom: 16 },
+  content: { padding: spacing.md },
+  card: { marginBottom: spacing.md },
   gap: { height: 12 },
-  infoGap: { marginBottom: 12 },
-  dialogBox: { paddingVertical: 24, alignItems: 'stretch' },
+  infoGap: { marginBottom: spacing.sm },
+  dialogBox: { paddingVertical: spacing.xl, alignItems: 'stretch' },
   question: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: fontSize.xl,
     fontFamily: fonts.bold,
     color: colors.darkBlue,
-    marginBottom: 20,
-    paddingHorizontal: 16,
+    marginBottom: spacing.lg,
+    paddingHorizontal: spacing.md,
   },
 });

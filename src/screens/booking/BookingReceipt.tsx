@@ -4,7 +4,7 @@ import { AppButtonAbsolute, Card, Info, InfoColumns, Screen } from '@/components
 import { Barcode } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { shownStayOfTexts } from './bookingTime';
 import { DashedLine } from './DashedLine';
@@ -54,14 +54,14 @@ export function BookingReceipt({ navigation, route }: RootStackScreenProps<'Book
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.md },
   ticket: { padding: 0, overflow: 'hidden' },
-  part: { padding: 16 },
-  gap: { marginBottom: 12 },
+  part: { padding: spacing.md },
+  gap: { marginBottom: spacing.sm },
   tear: { height: NOTCH, flexDirection: 'row', alignItems: 'center' },
   notch: { width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: colors.darkBlue },
   notchLeft: { marginLeft: -NOTCH / 2 },
   notchRight: { marginRight: -NOTCH / 2 },
-  tearLine: { flex: 1, marginHorizontal: 4 },
+  tearLine: { flex: 1, marginHorizontal: spacing.xxs },
   barcode: { alignItems: 'center', paddingTop: 0 },
 });

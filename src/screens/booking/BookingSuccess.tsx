@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButtonAbsolute, Card, Screen } from '@/components';
 import { Success } from '@/components/icons';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { AmountLines } from './AmountBlock';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
@@ -40,22 +40,22 @@ export function BookingSuccess({ navigation, route }: RootStackScreenProps<'Book
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, alignItems: 'stretch' },
-  picture: { alignItems: 'center', marginTop: 16 },
+  content: { padding: spacing.md, alignItems: 'stretch' },
+  picture: { alignItems: 'center', marginTop: spacing.md },
   heading: {
-    fontSize: 24,
+    fontSize: fontSize.xxl,
     fontFamily: fonts.bold,
     color: colors.secondaryColor,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: spacing.lg,
   },
   subheading: {
-    fontSize: 14,
+    fontSize: fontSize.sm,
     fontFamily: fonts.regular,
     color: colors.descTxt,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 24,
-    paddingHorizontal: 16,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xl,
+    paddingHorizontal: spacing.md,
   },
 });

@@ -7,7 +7,7 @@ import { AppButtonAbsolute, Card, InfoColumns, Screen } from '@/components';
 import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
@@ -100,7 +100,7 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  card: { marginBottom: 20 },
-  columns: { marginTop: 14 },
+  content: { padding: spacing.md },
+  card: { marginBottom: spacing.lg },
+  columns: { marginTop: spacing.smPlus },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '@/theme';
 
 const DASHES = 60;
+const DASH_LENGTH = 4;
+const DASH_GAP = 3;
 
 /**
  * A dashed rule that fills the width it is given. Drawn as a row of short dashes cut
@@ -20,5 +22,5 @@ export function DashedLine({ color = colors.lineColor, style }: { color?: string
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', overflow: 'hidden', height: 1, alignSelf: 'stretch' },
-  dash: { width: 4, height: 1, marginRight: 3, flexShrink: 0 },
+  dash: { width: DASH_LENGTH, height: 1, marginRight: DASH_GAP, flexShrink: 0 },
 });

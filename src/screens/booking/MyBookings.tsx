@@ -5,7 +5,7 @@ import { shownText } from '@/api/fieldText';
 import type { BookingRecord } from '@/api/records';
 import { cardLook, Screen } from '@/components';
 import type { TabScreenProps } from '@/navigation/routes';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { BookingStatusLabel } from './BookingStatusLabel';
 import { shownStayOfSeconds } from './bookingTime';
@@ -86,12 +86,12 @@ const BookingRow = memo(function BookingRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bgGray },
-  list: { padding: 16, flexGrow: 1 },
-  card: { marginBottom: 16 },
+  list: { padding: spacing.md, flexGrow: 1 },
+  card: { marginBottom: spacing.md },
   pressed: { opacity: 0.8 },
-  cost: { fontSize: 22, fontFamily: fonts.bold, color: colors.secondaryColor },
-  name: { marginTop: 6, fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
-  desc: { marginTop: 4, fontSize: 13, fontFamily: fonts.regular, color: colors.descTxt },
+  cost: { fontSize: fontSize.xxlMinus, fontFamily: fonts.bold, color: colors.secondaryColor },
+  name: { marginTop: spacing.xxsPlus, fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.darkBlue },
+  desc: { marginTop: spacing.xxs, fontSize: fontSize.xsPlus, fontFamily: fonts.regular, color: colors.descTxt },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
+  empty: { textAlign: 'center', fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.darkBlue },
 });

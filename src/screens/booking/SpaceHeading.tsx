@@ -4,7 +4,7 @@ import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 import { spacePicture } from '@/api/spacePicture';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 /** The space's own picture by the picture rule, when it has one. */
 function ownPicture(item: SpaceHeadingProps['item']): ImageSourcePropType | null {
@@ -63,11 +63,11 @@ export function CardDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 50, height: 50, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontFamily: fonts.bold, color: colors.secondaryColor },
-  description: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText, marginTop: 4 },
-  label: { fontSize: 12, fontFamily: fonts.regular, color: colors.lightText },
-  fee: { fontSize: 16, fontFamily: fonts.bold, color: colors.secondaryColor, marginTop: 4 },
-  divider: { height: 1, backgroundColor: colors.bgOnBoard, marginVertical: 14 },
+  picture: { width: 50, height: 50, borderRadius: radius.md },
+  texts: { flex: 1, marginLeft: spacing.sm },
+  name: { fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.secondaryColor },
+  description: { fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText, marginTop: spacing.xxs },
+  label: { fontSize: fontSize.xs, fontFamily: fonts.regular, color: colors.lightText },
+  fee: { fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.secondaryColor, marginTop: spacing.xxs },
+  divider: { height: 1, backgroundColor: colors.bgOnBoard, marginVertical: spacing.smPlus },
 });

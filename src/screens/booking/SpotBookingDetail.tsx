@@ -5,7 +5,7 @@ import { AppButtonAbsolute, Card, OutlinedField, Screen } from '@/components';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts, shades } from '@/theme';
+import { colors, fonts, fontSize, radius, shades, spacing } from '@/theme';
 
 import { AmountBlock } from './AmountBlock';
 import { bookingAmount } from './amounts';
@@ -139,20 +139,20 @@ function NoSpace() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  card: { marginBottom: 20 },
-  label: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.secondaryColor, marginBottom: 8 },
+  content: { padding: spacing.md },
+  card: { marginBottom: spacing.lg },
+  label: { fontSize: fontSize.sm, fontFamily: fonts.semiBold, color: colors.secondaryColor, marginBottom: spacing.xs },
   box: {
     height: 50,
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: shades.boxBorder,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    marginBottom: 20,
+    paddingHorizontal: spacing.smPlus,
+    marginBottom: spacing.lg,
   },
   pressed: { opacity: 0.8 },
-  boxText: { fontSize: 15, fontFamily: fonts.regular, color: colors.secondaryColor },
-  noSpace: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  boxText: { fontSize: fontSize.md, fontFamily: fonts.regular, color: colors.secondaryColor },
+  noSpace: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
 });

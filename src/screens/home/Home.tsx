@@ -10,7 +10,7 @@ import { Filter } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { TabScreenProps } from '@/navigation/routes';
 import { selectUserInfo } from '@/store';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
 import { sameSpaces, spaceSearch } from './searchFilter';
@@ -164,30 +164,38 @@ const ListTitle = memo(function ListTitle({ onSeeAll }: { onSeeAll: () => void }
 // Native's style types know no "none" outline, which only browsers read.)
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
+// The search card straddles the band's lower edge: its upper half overlaps the band, below the chips.
+const SEARCH_CARD_HEIGHT = 56;
+
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.lightBlackColor, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
-  firstName: { color: colors.white, fontSize: 22, fontFamily: fonts.bold },
-  tagline: { color: colors.lightText2, fontSize: 13, fontFamily: fonts.regular, marginTop: 4 },
-  kinds: { paddingTop: 16, gap: 10 },
+  band: {
+    backgroundColor: colors.lightBlackColor,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: SEARCH_CARD_HEIGHT / 2 + spacing.lg,
+  },
+  firstName: { color: colors.white, fontSize: fontSize.xxlMinus, fontFamily: fonts.bold },
+  tagline: { color: colors.lightText2, fontSize: fontSize.xsPlus, fontFamily: fonts.regular, marginTop: spacing.xxs },
+  kinds: { paddingTop: spacing.md, gap: spacing.xsPlus },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
   },
   chipSelected: { backgroundColor: colors.warningColor },
   chipIdle: { backgroundColor: colors.lightBlackColor, borderWidth: 1, borderColor: colors.lightText2 },
-  chipName: { marginLeft: 8, fontSize: 14 },
+  chipName: { marginLeft: spacing.xs, fontSize: fontSize.sm },
   searchCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    marginHorizontal: 16,
-    marginTop: -28,
-    paddingHorizontal: 14,
-    height: 56,
-    borderRadius: 12,
+    marginHorizontal: spacing.md,
+    marginTop: -SEARCH_CARD_HEIGHT / 2,
+    paddingHorizontal: spacing.smPlus,
+    height: SEARCH_CARD_HEIGHT,
+    borderRadius: radius.lg,
     borderWidth: 1.5,
     borderColor: colors.white,
     shadowColor: colors.black,
@@ -200,22 +208,22 @@ const styles = StyleSheet.create({
   searchField: {
     flex: 1,
     ...noFocusRing,
-    marginHorizontal: 10,
-    fontSize: 15,
+    marginHorizontal: spacing.xsPlus,
+    fontSize: fontSize.md,
     fontFamily: fonts.regular,
     color: colors.searchBlack,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  clear: { padding: 4 },
+  clear: { padding: spacing.xxs },
   pressed: { opacity: 0.6 },
   listTitle: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 12,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
   },
-  listTitleText: { fontSize: 17, fontFamily: fonts.bold, color: colors.secondaryColor },
-  seeAll: { fontSize: 14, fontFamily: fonts.semiBold, color: colors.colorMain },
+  listTitleText: { fontSize: fontSize.lgPlus, fontFamily: fonts.bold, color: colors.secondaryColor },
+  seeAll: { fontSize: fontSize.sm, fontFamily: fonts.semiBold, color: colors.colorMain },
 });

@@ -8,7 +8,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { logSwallowed } from '@/platform/devLog';
 import { canOpenAddress, openAddress, openMapAt } from '@/platform/linking';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { spaceName } from './searchFilter';
 import { directionsOf, phoneOf } from './spacePlace';
@@ -86,18 +86,33 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
   );
 }
 
+// The call and directions controls are circles.
+const ROUND_SIZE = 35;
+
 const styles = StyleSheet.create({
-  scroll: { paddingBottom: 24 },
-  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  name: { width: '66%', fontSize: 20, fontFamily: fonts.bold, color: colors.secondaryColor },
-  address: { marginTop: -4, marginBottom: 8, fontSize: 14, fontFamily: fonts.regular, color: colors.descTxt },
-  controls: { flexDirection: 'row', gap: 10 },
-  round: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: spacing.xl },
+  body: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xl },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xs },
+  name: { width: '66%', fontSize: fontSize.xlPlus, fontFamily: fonts.bold, color: colors.secondaryColor },
+  address: {
+    marginTop: -spacing.xxs,
+    marginBottom: spacing.xs,
+    fontSize: fontSize.sm,
+    fontFamily: fonts.regular,
+    color: colors.descTxt,
+  },
+  controls: { flexDirection: 'row', gap: spacing.xsPlus },
+  round: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   call: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.colorMain },
   directions: { backgroundColor: colors.colorMain },
   pressed: { opacity: 0.8 },
-  divider: { height: 1, backgroundColor: colors.bgOnBoard, marginVertical: 16 },
-  info: { fontSize: 17, fontFamily: fonts.bold, color: colors.secondaryColor, marginBottom: 8 },
-  desc: { fontSize: 14, lineHeight: 21, fontFamily: fonts.regular, color: colors.descTxt },
+  divider: { height: 1, backgroundColor: colors.bgOnBoard, marginVertical: spacing.md },
+  info: { fontSize: fontSize.lgPlus, fontFamily: fonts.bold, color: colors.secondaryColor, marginBottom: spacing.xs },
+  desc: { fontSize: fontSize.sm, lineHeight: 21, fontFamily: fonts.regular, color: colors.descTxt },
 });

@@ -4,7 +4,7 @@ import type { ParkingSpaceRecord } from '@/api/records';
 import { Screen } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { SpaceRows } from './SpaceRow';
 import { useSpaceList } from './spaces';
@@ -30,4 +30,4 @@ export function SpaceList({ navigation }: RootStackScreenProps<'SpaceList'>) {
   );
 }
 
-const styles = { content: { paddingTop: 12 } };
+const styles = { content: { paddingTop: spacing.sm } };

@@ -4,6 +4,7 @@ import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
 
 import { spacePicture } from '@/api/spacePicture';
+import { radius } from '@/theme';
 
 /**
  * `row`: an 80 × 80 square, the space's own picture rounded and cropped to fill it, the
@@ -13,7 +14,7 @@ export type SpacePictureLook = 'row' | 'banner';
 
 const looks: Record<SpacePictureLook, { own: ImageStyle; placeholder: ImageStyle }> = {
   row: {
-    own: { width: 80, height: 80, borderRadius: 10, resizeMode: 'cover' },
+    own: { width: 80, height: 80, borderRadius: radius.md, resizeMode: 'cover' },
     placeholder: { width: 80, height: 80, resizeMode: 'contain' },
   },
   banner: {

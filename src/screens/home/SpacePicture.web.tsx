@@ -5,6 +5,7 @@ import rectanglespace from '@/assets/rectanglespace.png';
 
 import type { SpacePictureLook, SpacePictureProps } from './SpacePicture';
 import { spacePicture } from '@/api/spacePicture';
+import { radius } from '@/theme';
 
 // The browser's own image element. React Native Web's Image draws each picture three times
 // (blank, loading, loaded) and decodes it in script, which made every row that a search
@@ -14,7 +15,7 @@ const placeholderUri = Asset.fromModule(rectanglespace).uri;
 const base: CSSProperties = { display: 'block', flexShrink: 0, boxSizing: 'border-box' };
 const looks: Record<SpacePictureLook, { own: CSSProperties; placeholder: CSSProperties }> = {
   row: {
-    own: { ...base, width: 80, height: 80, borderRadius: 10, objectFit: 'cover' },
+    own: { ...base, width: 80, height: 80, borderRadius: radius.md, objectFit: 'cover' },
     placeholder: { ...base, width: 80, height: 80, objectFit: 'contain' },
   },
   banner: {

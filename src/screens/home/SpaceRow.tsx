@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
 import { Spots } from '@/components/icons';
-import { colors, fonts } from '@/theme';
+import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { spaceName } from './searchFilter';
 import { SpacePicture } from './SpacePicture';
@@ -90,23 +90,35 @@ export function SpaceRows({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 4, paddingBottom: 16 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 16, fontFamily: fonts.bold, color: colors.secondaryColor },
+  list: { paddingTop: spacing.xxs, paddingBottom: spacing.md },
+  empty: {
+    textAlign: 'center',
+    marginTop: spacing.xxl,
+    fontSize: fontSize.lg,
+    fontFamily: fonts.bold,
+    color: colors.secondaryColor,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 10,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    borderRadius: radius.lg,
+    padding: spacing.xsPlus,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
     borderWidth: 1,
     borderColor: colors.subBorderColor,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, fontFamily: fonts.bold, color: colors.secondaryColor },
-  desc: { marginTop: 4, fontSize: 12, lineHeight: 17, fontFamily: fonts.regular, color: colors.lightText },
-  spots: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  spotsText: { marginLeft: 4, fontSize: 12, fontFamily: fonts.medium, color: colors.secondaryColor },
+  text: { flex: 1, marginLeft: spacing.sm },
+  name: { fontSize: fontSize.md, fontFamily: fonts.bold, color: colors.secondaryColor },
+  desc: {
+    marginTop: spacing.xxs,
+    fontSize: fontSize.xs,
+    lineHeight: 17,
+    fontFamily: fonts.regular,
+    color: colors.lightText,
+  },
+  spots: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxsPlus },
+  spotsText: { marginLeft: spacing.xxs, fontSize: fontSize.xs, fontFamily: fonts.medium, color: colors.secondaryColor },
 });

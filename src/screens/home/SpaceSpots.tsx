@@ -8,7 +8,7 @@ import { SpotsCar } from '@/components/icons';
 import { goToRoute } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
-import { colors, fonts, shades } from '@/theme';
+import { colors, fonts, fontSize, radius, shades, spacing } from '@/theme';
 
 export type Spot = { id: number; name: string; status: 'Available' | 'Not Available' };
 
@@ -99,16 +99,25 @@ function SpotTile({ spot, selected, onPress }: { spot: Spot; selected: boolean; 
   );
 }
 
+// The round badge sits centred on the tile's top edge.
+const BADGE_SIZE = 21;
+
 const styles = StyleSheet.create({
-  floor: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, padding: 16 },
-  floorText: { fontSize: 16, fontFamily: fonts.bold, color: colors.darkBlue },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 12 },
+  floor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xxsPlus,
+    padding: spacing.md,
+  },
+  floorText: { fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.darkBlue },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: spacing.sm },
   tile: {
     width: '33.333%',
     height: 130,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.xsPlus,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.lineColor,
@@ -117,11 +126,11 @@ const styles = StyleSheet.create({
   tileSelected: { borderTopWidth: 2, borderTopColor: colors.colorPrimary },
   badge: {
     position: 'absolute',
-    top: -10.5,
+    top: -BADGE_SIZE / 2,
     alignSelf: 'center',
-    width: 21,
-    height: 21,
-    borderRadius: 10.5,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -130,13 +139,13 @@ const styles = StyleSheet.create({
   pill: {
     borderWidth: 1,
     borderColor: colors.lightText,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     backgroundColor: colors.white,
   },
   pillSelected: { backgroundColor: colors.secondaryColor },
-  pillText: { fontSize: 13, fontFamily: fonts.regular, color: colors.darkBlue },
+  pillText: { fontSize: fontSize.xsPlus, fontFamily: fonts.regular, color: colors.darkBlue },
   pillTextSelected: { color: colors.white, fontFamily: fonts.bold },
-  status: { fontSize: 13, fontFamily: fonts.medium, color: colors.lightText },
+  status: { fontSize: fontSize.xsPlus, fontFamily: fonts.medium, color: colors.lightText },
 });
