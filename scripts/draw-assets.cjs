@@ -39,7 +39,6 @@ const BLUE = '#2378EF';
 const LOGO_BLUE = '#0470D0';
 const DARK = '#222741';
 const LIGHT = '#F9FBFC';
-const GREY = '#E5E5E5';
 const YELLOW = '#FECC32';
 const GREEN = '#1CBE8E';
 const WHITE = '#FFFFFF';
@@ -53,17 +52,6 @@ let BRAND_FONT = 'sans-serif';
 for (const [file, name] of FONT_CANDIDATES) {
   if (fs.existsSync(file) && GlobalFonts.registerFromPath(file, name)) {
     BRAND_FONT = name;
-    break;
-  }
-}
-const BOLD_CANDIDATES = [
-  '/usr/share/fonts/truetype/lato/Lato-Bold.ttf',
-  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
-];
-let BOLD_FONT = BRAND_FONT;
-for (const file of BOLD_CANDIDATES) {
-  if (fs.existsSync(file) && GlobalFonts.registerFromPath(file, 'QvBold')) {
-    BOLD_FONT = 'QvBold';
     break;
   }
 }
@@ -83,6 +71,15 @@ function fillRR(ctx, x, y, w, h, r, color) {
   rr(ctx, x, y, w, h, r);
   ctx.fillStyle = color;
   ctx.fill();
+}
+/** Draws with the pictures' one soft shadow (the ink colour at `alpha`), then takes it off again. */
+function shadowed(ctx, alpha, blur, offsetY, draw) {
+  ctx.save();
+  ctx.shadowColor = `rgba(34,39,65,${alpha})`;
+  ctx.shadowBlur = blur;
+  ctx.shadowOffsetY = offsetY;
+  draw();
+  ctx.restore();
 }
 function circle(ctx, x, y, r, color) {
   ctx.beginPath();
@@ -456,12 +453,7 @@ function drawOnboard1() {
   const lotH = 860;
   const lotX = cx - lotW / 2;
   const lotY = 300;
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.25)';
-  ctx.shadowBlur = 40;
-  ctx.shadowOffsetY = 18;
-  fillRR(ctx, lotX, lotY, lotW, lotH, 56, '#3A4062');
-  ctx.restore();
+  shadowed(ctx, 0.25, 40, 18, () => fillRR(ctx, lotX, lotY, lotW, lotH, 56, '#3A4062'));
   // bay lines: three bays
   const bayW = lotW / 3;
   const lineW = 12;
@@ -497,12 +489,7 @@ function drawOnboard1() {
   shield(ctx, lotX + lotW - 130, lotY + lotH - 40, 260, GREEN);
   // location pin above middle bay
   const pinCx = lotX + bayW * 1.5;
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.2)';
-  ctx.shadowBlur = 24;
-  ctx.shadowOffsetY = 10;
-  pinPictogram(ctx, pinCx - 64, lotY - 210, 180, BLUE);
-  ctx.restore();
+  shadowed(ctx, 0.2, 24, 10, () => pinPictogram(ctx, pinCx - 64, lotY - 210, 180, BLUE));
   sparkle(ctx, 200, 260, 28, YELLOW);
   sparkle(ctx, 900, 330, 20, PINK);
   sparkle(ctx, 170, 1230, 22, BLUE);
@@ -524,12 +511,7 @@ function parkingSign(ctx, x, y, size, poleH) {
     '#7D869A',
   );
   // sign
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.2)';
-  ctx.shadowBlur = size * 0.12;
-  ctx.shadowOffsetY = size * 0.05;
-  fillRR(ctx, x, y, size, size, size * 0.18, WHITE);
-  ctx.restore();
+  shadowed(ctx, 0.2, size * 0.12, size * 0.05, () => fillRR(ctx, x, y, size, size, size * 0.18, WHITE));
   fillRR(ctx, x + size * 0.06, y + size * 0.06, size * 0.88, size * 0.88, size * 0.14, BLUE);
   letterP(ctx, x + size * 0.3, y + size * 0.2, size * 0.42, size * 0.6, WHITE);
 }
@@ -547,12 +529,7 @@ function drawOnboard2() {
   const calY = 360;
   const calW = 520;
   const calH = 520;
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.18)';
-  ctx.shadowBlur = 40;
-  ctx.shadowOffsetY = 16;
-  fillRR(ctx, calX, calY, calW, calH, 40, WHITE);
-  ctx.restore();
+  shadowed(ctx, 0.18, 40, 16, () => fillRR(ctx, calX, calY, calW, calH, 40, WHITE));
   ctx.save();
   rr(ctx, calX, calY, calW, calH, 40);
   ctx.clip();
@@ -594,12 +571,7 @@ function drawOnboard2() {
     fillRR(ctx, -60, -34, 120, 50, 25, DARK);
     ctx.restore();
   }
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.25)';
-  ctx.shadowBlur = 50;
-  ctx.shadowOffsetY = 20;
-  circle(ctx, ccx, ccy, R, DARK);
-  ctx.restore();
+  shadowed(ctx, 0.25, 50, 20, () => circle(ctx, ccx, ccy, R, DARK));
   circle(ctx, ccx, ccy, R - 30, WHITE);
   // elapsed-time wedge
   ctx.beginPath();
@@ -634,12 +606,7 @@ function drawOnboard2() {
   // parking sign (left front)
   parkingSign(ctx, 190, 760, 200, 250);
   // little timer chip
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.18)';
-  ctx.shadowBlur = 24;
-  ctx.shadowOffsetY = 8;
-  fillRR(ctx, 700, 1120, 240, 90, 45, GREEN);
-  ctx.restore();
+  shadowed(ctx, 0.18, 24, 8, () => fillRR(ctx, 700, 1120, 240, 90, 45, GREEN));
   circle(ctx, 745, 1165, 26, WHITE);
   line(ctx, 745, 1165, 745, 1150, 6, GREEN);
   line(ctx, 745, 1165, 756, 1170, 6, GREEN);
@@ -705,12 +672,7 @@ function coin(ctx, cx, cy, r) {
 }
 
 function frontCoin(ctx, cx, cy, r) {
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.2)';
-  ctx.shadowBlur = 20;
-  ctx.shadowOffsetY = 8;
-  circle(ctx, cx + r * 0.08, cy, r, '#E0A800');
-  ctx.restore();
+  shadowed(ctx, 0.2, 20, 8, () => circle(ctx, cx + r * 0.08, cy, r, '#E0A800'));
   circle(ctx, cx, cy, r, YELLOW);
   ring(ctx, cx, cy, r * 0.74, r * 0.08, '#F0B400');
   letterP(ctx, cx - r * 0.24, cy - r * 0.36, r * 0.5, r * 0.72, '#E09E00');
@@ -732,12 +694,7 @@ function drawOnboard3() {
   const ph = 780;
   const px = 520;
   const py = 380;
-  ctx.save();
-  ctx.shadowColor = 'rgba(34,39,65,0.3)';
-  ctx.shadowBlur = 50;
-  ctx.shadowOffsetY = 24;
-  fillRR(ctx, px, py, pw, ph, 64, DARK);
-  ctx.restore();
+  shadowed(ctx, 0.3, 50, 24, () => fillRR(ctx, px, py, pw, ph, 64, DARK));
   fillRR(ctx, px + 20, py + 20, pw - 40, ph - 40, 46, LIGHT);
   fillRR(ctx, px + pw / 2 - 60, py + 38, 120, 24, 12, DARK);
   // screen content

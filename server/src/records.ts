@@ -29,12 +29,7 @@ export function profileImageUrl(addresses: Addresses, file: string | null): stri
 /** The account as the app stores it after sign-in; never carries the password hash. */
 export function userRecord(addresses: Addresses, user: UserRow, authToken: string) {
   return {
-    user_id: user.user_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    user_email: user.email,
-    phone: user.phone,
-    profile_img: profileImageUrl(addresses, user.profile_file),
+    ...profileRecord(addresses, user),
     user_group: user.user_group,
     created_at: user.created_at,
     auth_token: authToken,
