@@ -111,7 +111,7 @@ async function bookingRoadGaps(page, url) {
   const row = page.locator(`[role="button"]${shown}`).filter({ hasText: FIRST_SPACE }).first();
   gaps.SpaceDetail = await gapTo(
     page,
-    { name: 'SpaceDetail', header: { label: 'Go back' }, content: { label: 'Pick Parking Spot' } },
+    { name: 'SpaceDetail', header: { label: 'Back' }, content: { label: 'Pick Parking Spot' } },
     () => row.click(),
   );
   gaps.SpotBookingDetail = await gapTo(

@@ -1,4 +1,4 @@
-import { Children, useImperativeHandle, useRef, useState } from 'react';
+import { Children, useImperativeHandle, useRef } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -6,70 +6,72 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { type PagerProps, wholeWhenAtRest } from './pagerTypes';
 
 export type { PagerHandle, PagerProps } from './pagerTypes';
 
+// The browser's own paging: the scroller snaps to the start of each page.
+const snapping = { scrollSnapType: 'x mandatory' } as ViewStyle;
+const snapPoint = { scrollSnapAlign: 'start' } as ViewStyle;
+
 /**
- * The browser's pager: a horizontal paging scroll view whose pages are as large as
- * the pager itself (the phone's pager view cannot be loaded in a browser).
+ * The browser's pager: a horizontal scroll view that snaps to its pages (the phone's pager
+ * view cannot be loaded in a browser). Each page is sized as a share of the row of pages, itself
+ * as wide as the pager, so the pages are drawn in the pager's first frame, not once it is measured.
  */
 export function Pager({ children, onPageScroll, style, ref }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const width = useRef(0);
   const position = useRef(0);
+  const pages = Children.toArray(children);
 
   useImperativeHandle(
     ref,
     () => ({
-      setPage: (index: number) => {
-        if (size) scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: true });
-      },
+      setPage: (index: number) => scroller.current?.scrollTo({ x: index * width.current, y: 0, animated: true }),
     }),
-    [size],
+    [],
   );
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const { width, height } = nativeEvent.layout;
-    if (size && size.width === width && size.height === height) return;
-    setSize({ width, height });
+    const resized = width.current > 0 && width.current !== nativeEvent.layout.width;
+    width.current = nativeEvent.layout.width;
     // A resized window keeps the page that was in view.
-    if (size && width > 0) {
+    if (resized) {
       const page = Math.round(position.current);
-      requestAnimationFrame(() => scroller.current?.scrollTo({ x: page * width, y: 0, animated: false }));
+      requestAnimationFrame(() => scroller.current?.scrollTo({ x: page * width.current, y: 0, animated: false }));
     }
   };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const width = size?.width ?? nativeEvent.layoutMeasurement.width;
-    if (!width) return;
-    position.current = wholeWhenAtRest(nativeEvent.contentOffset.x / width);
+    const pageWidth = nativeEvent.layoutMeasurement.width || width.current;
+    if (!pageWidth) return;
+    position.current = wholeWhenAtRest(nativeEvent.contentOffset.x / pageWidth);
     onPageScroll?.(position.current);
   };
 
   return (
     <View style={[styles.fill, style]} onLayout={onLayout}>
-      {size ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          style={styles.fill}
-          // Reachable by keyboard, so the arrow keys turn the pages too.
-          focusable
-        >
-          {Children.toArray(children).map((page, index) => (
-            <View key={index} style={{ width: size.width, height: size.height }}>
-              {page}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={[styles.fill, snapping]}
+        contentContainerStyle={{ width: `${pages.length * 100}%` }}
+        // Reachable by keyboard, so the arrow keys turn the pages too.
+        focusable
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={[{ width: `${100 / pages.length}%` }, snapPoint]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
