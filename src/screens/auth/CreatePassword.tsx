@@ -11,6 +11,7 @@ import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { showServerMessage, useRequest } from '../runRequest';
 import { newPasswordCheck } from './passwordRules';
 import { hasAddress, OPEN_LINK_TEXT } from './recoveryLink';
+import { recoveryText } from './recoveryText';
 
 export function CreatePassword({ navigation, route }: AuthStackScreenProps<'CreatePassword'>) {
   const email = route.params?.email;
@@ -67,12 +68,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
-  text: {
-    fontSize: fontSize.sm,
-    fontFamily: fonts.regular,
-    color: colors.descTxt,
-    lineHeight: 21,
-    marginBottom: spacing.xl,
-  },
+  text: recoveryText,
   gap: { height: 16 },
 });

@@ -5,9 +5,10 @@ import { requestRecovery } from '@/api/auth';
 import { AppButton, EmailField, Screen, TitleRow } from '@/components';
 import { goToRoute } from '@/navigation/moves';
 import type { AuthStackScreenProps } from '@/navigation/routes';
-import { colors, fonts, fontSize, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 import { showServerMessage, useRequest } from '../runRequest';
+import { recoveryText } from './recoveryText';
 
 /** The one check before asking for a code: blanks count as an address, the server judges them. */
 export function forgotPasswordCheck(email: string): string | null {
@@ -46,13 +47,7 @@ export function ForgotPassword({ navigation }: AuthStackScreenProps<'ForgotPassw
 }
 
 const styles = StyleSheet.create({
-  text: {
-    fontSize: fontSize.sm,
-    fontFamily: fonts.regular,
-    color: colors.descTxt,
-    lineHeight: 21,
-    marginBottom: spacing.xl,
-  },
+  text: recoveryText,
   spacer: { flex: 1, minHeight: 40 },
   // At the foot of the screen, as wide as the screen less the button's own margins.
   bottom: { marginHorizontal: -spacing.xl, marginBottom: spacing.xs },
