@@ -1,5 +1,5 @@
-// A "Plus" step sits half-way above the step it is named after, a "Minus" step just below: the
-// in-between sizes the screens use in several places.
+// A "Plus" step sits between the step it is named after and the next one up, a "Minus" step just
+// below its step: the in-between sizes the screens use in several places.
 
 /** Spacing steps of the layout: gaps, paddings and margins. */
 export const spacing = {
