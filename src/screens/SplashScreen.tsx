@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,7 +6,9 @@ import { useSelector } from 'react-redux';
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
 import { goToRoute } from '@/navigation/moves';
+import { useFocusLayoutEffect } from '@/navigation/useFocusLayoutEffect';
 import { PreloadNextContext } from '@/navigation/preloadNext';
+import { afterNextFrame } from '@/platform/frames';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
@@ -44,10 +45,11 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
     requestFonts();
     preloadRootScreens(destination);
   }, [requestFonts, preloadRootScreens, destination]);
-  const afterLogoDrawn = useCallback(() => requestAnimationFrame(() => setTimeout(loadNext, 0)), [loadNext]);
+  const afterLogoDrawn = useCallback(() => afterNextFrame(loadNext), [loadNext]);
   const [waited, setWaited] = useState(false);
 
-  useFocusEffect(
+  // The two seconds count from the commit that puts the logo on the page.
+  useFocusLayoutEffect(
     useCallback(() => {
       const timer = setTimeout(() => setWaited(true), SPLASH_DELAY_MS);
       // Leaving (only sign-out passes through here) cancels the pending move.
