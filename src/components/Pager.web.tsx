@@ -1,4 +1,4 @@
-import { Children, useImperativeHandle, useRef } from 'react';
+import { Children, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,6 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { afterNextFrame } from '@/platform/frames';
 
 import { type PagerProps, wholeWhenAtRest } from './pagerTypes';
 
@@ -27,6 +29,10 @@ export function Pager({ children, onPageScroll, style, ref }: PagerProps) {
   const width = useRef(0);
   const position = useRef(0);
   const pages = Children.toArray(children);
+  // The pages out of view are drawn just after the first frame, which nobody can turn from
+  // sooner: that frame, with the first page in full, comes earlier for it.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setAllDrawn(true)), []);
 
   useImperativeHandle(
     ref,
@@ -68,7 +74,7 @@ export function Pager({ children, onPageScroll, style, ref }: PagerProps) {
       >
         {pages.map((page, index) => (
           <View key={index} style={[{ width: `${100 / pages.length}%` }, snapPoint]}>
-            {page}
+            {index === 0 || allDrawn ? page : null}
           </View>
         ))}
       </ScrollView>
