@@ -214,3 +214,83 @@ describe('failures, as the data layer sorts them', () => {
     await expect(auth.signIn({ email: 'a@b.test', password: 'p' })).resolves.toEqual({ ok: false, status: 201 });
   });
 });
+
+describe('a space list sent ahead', () => {
+  let spaces: typeof import('./spaces');
+  let token = 'tok-1';
+  const ended: string[] = [];
+  const LIST = { message: [{ parking_space_id: 7 }] };
+
+  beforeAll(() => {
+    // A test above points the settings at a closed port.
+    process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/rest/`;
+    let session: typeof import('./session') | undefined;
+    jest.isolateModules(() => {
+      session = jest.requireActual<typeof import('./session')>('./session');
+      spaces = jest.requireActual<typeof import('./spaces')>('./spaces');
+    });
+    session!.linkSession({ user: () => ({ auth_token: token }), ended: (t) => ended.push(t) });
+  });
+  beforeEach(() => {
+    ended.length = 0;
+    token = 'tok-1';
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  const answered = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('is what the next list request reads, without a second request', async () => {
+    reply = { status: 200, body: LIST };
+    spaces.sendSpaceListAhead();
+    await answered();
+    expect(seen).toHaveLength(1);
+    await expect(spaces.getAllParkList()).resolves.toMatchObject({ ok: true, value: [{ parking_space_id: 7 }] });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers['x-auth-token']).toBe('tok-1');
+    // Taken once: the request after it goes to the server.
+    await spaces.getAllParkList();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('ends a refused session only when it is taken', async () => {
+    reply = { status: 401, body: { message: 'Session over' } };
+    spaces.sendSpaceListAhead();
+    await answered();
+    expect(ended).toEqual([]);
+    await expect(spaces.getAllParkList()).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(ended).toEqual(['tok-1']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('is sent again when it got no answer', async () => {
+    reply = { status: 200, hang: true };
+    spaces.sendSpaceListAhead();
+    await new Promise((resolve) => setTimeout(resolve, 400)); // past the client's timeout
+    reply = { status: 200, body: LIST };
+    await expect(spaces.getAllParkList()).resolves.toMatchObject({ ok: true });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another session', () => (token = 'tok-2')],
+    ['more than five seconds', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5001)],
+  ])('is not taken after %s: the list is asked for anew', async (_name, meanwhile) => {
+    reply = { status: 200, body: { message: [{ parking_space_id: 1 }] } };
+    spaces.sendSpaceListAhead();
+    await answered();
+    meanwhile();
+    reply = { status: 200, body: LIST };
+    await expect(spaces.getAllParkList()).resolves.toMatchObject({ value: [{ parking_space_id: 7 }] });
+    expect(seen).toHaveLength(2);
+    expect(seen[1].headers['x-auth-token']).toBe(token);
+  });
+
+  it('is not sent without a session', async () => {
+    token = '';
+    spaces.sendSpaceListAhead();
+    await answered();
+    expect(seen).toHaveLength(0);
+  });
+});

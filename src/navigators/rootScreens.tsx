@@ -2,8 +2,12 @@
 // the browser's twin (rootScreens.web.tsx) loads them on demand.
 import type { RootStackParamList } from '@/navigation/routes';
 
+import { prepareHome } from './afterSplash';
+
 export * from './afterSplash';
 export { OnBoarding } from '@/screens/auth/OnBoarding';
 
-/** Starts loading the screens the splash moves to (nothing to do on a phone). */
-export function preloadRootScreens(_destination: keyof RootStackParamList) {}
+/** Readies what the splash moves to: its screens are already here on a phone. */
+export function preloadRootScreens(destination: keyof RootStackParamList) {
+  if (destination === 'HomeTabNavigation') prepareHome();
+}

@@ -84,7 +84,7 @@ export function preloadRootScreens(destination: keyof RootStackParamList) {
   if (destination === 'OnBoarding') void onboarding.load();
   else
     void afterSplash.load().then(
-      (module) => destination === 'HomeTabNavigation' && module.preloadHomeGlyphs(),
+      (module) => destination === 'HomeTabNavigation' && module.prepareHome(),
       () => {
         // fetched again when a screen of it is drawn
       },

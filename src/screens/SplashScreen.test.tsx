@@ -3,7 +3,12 @@ import type * as ExpoFont from 'expo-font';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'react-native';
 
+import { DEMO_USER, SPACES } from '../../jest/fixtures';
 import { advance, describeStack, resetSession, storeRestored } from '../../jest/renderApp';
+import { answer, requestsTo } from '../../jest/server';
+import { rowNames } from '../../jest/spaceRows';
+import { ENDPOINTS } from '@/api/endpoints';
+import { getStore, selectUserInfo } from '@/store';
 import { AppRoot } from '@/App';
 import * as Pictures from '@/components/Picture';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
@@ -123,5 +128,38 @@ describe('pictures loaded ahead while the splash shows', () => {
     settleFonts([true, null]);
     await advance(2000);
     expect(preload.mock.calls).toEqual(calls);
+  });
+});
+
+describe('the space list of a signed-in start', () => {
+  const LIST = ENDPOINTS.ALL_PARKING_LIST;
+
+  async function splashSignedIn() {
+    await resetSession({ user: DEMO_USER });
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    await advance(50);
+  }
+
+  it('is asked for while the splash shows, and Home shows that answer without asking again', async () => {
+    await splashSignedIn();
+    expect(requestsTo(LIST)).toHaveLength(1);
+    expect(requestsTo(LIST)[0].headers['x-auth-token']).toBe(DEMO_USER.auth_token);
+    await advance(2000);
+    expect(describeStack()).toMatch(/^SplashScreen HomeTabNavigation\*/);
+    expect(rowNames()).toEqual(SPACES.map((space) => space.parking_space_name));
+    expect(requestsTo(LIST)).toHaveLength(1);
+  });
+
+  it('refused as an ended session, signs out only once Home has taken the answer', async () => {
+    answer(LIST, { status: 401, body: { message: 'Unauthorised' } });
+    await splashSignedIn();
+    expect(requestsTo(LIST)).toHaveLength(1);
+    await advance(1500);
+    expect(selectUserInfo(getStore().getState())).not.toBeNull();
+    expect(describeStack()).toBe('SplashScreen');
+    await advance(500);
+    expect(selectUserInfo(getStore().getState())).toBeNull();
+    expect(describeStack()).toMatch(/^SplashScreen AuthStack\*/);
   });
 });
