@@ -10,7 +10,7 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigators/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
-import { connectSession } from '@/session/session';
+import { connectSession } from '@/session/sessionLink';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
 import { useFontFiles } from '@/theme/fontFiles';

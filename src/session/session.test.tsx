@@ -11,7 +11,7 @@ import { getAllParkList } from '@/api/spaces';
 import { type Notice, subscribeNotices } from '@/platform/notices';
 import { getStore, UserAction } from '@/store';
 
-import { SESSION_ENDED_TEXT } from './session';
+import { SESSION_ENDED_TEXT } from './sessionLink';
 
 const ENDED = { status: 401, body: { message: 'Please sign in to continue.' } };
 
