@@ -4,9 +4,9 @@ import { CPU_SLOWDOWN, launchBrowser, median, slowedPage } from './browser.mjs';
 
 // Two things a person sees between screens, in the web build against the reference server that
 // serves it (demo data):
-//   1. the first screen after the splash: from the splash first in the page to the next screen drawn
-//      (onboarding with its picture on a first start; Home with its first rows for a signed-in
-//      driver), which the splash's two seconds should be nearly all of;
+//   1. the first screen after the splash: from the splash first in the page to the next screen on
+//      show and drawn (onboarding with its picture on a first start; Home with its first rows for a
+//      signed-in driver), which the splash's two seconds should be nearly all of;
 //   2. on the booking road, the time between a screen's header and its content coming into the page
 //      (a screen whose script is split off must not show its header alone).
 // CPU slowed as for the cold load. Printed, never asserted.
@@ -18,28 +18,37 @@ const FRAME_MS = 1000 / 60;
 const RUNS = 5;
 
 // Installed before the page's scripts: notes when a marker (an exact text, or a control's label)
-// first comes into the page, and when the frame after it has been drawn. `window.__expect(name,
-// marker)` starts a watch; `window.__seen[name]` holds `{ at, drawnAt }`.
+// is first on show in the page, and when the frame after it has been drawn. A marker may come into
+// the page hidden (a screen drawn ahead, out of sight) and be shown later, so what counts is the
+// first moment it is both there and visible. `window.__expect(name, marker)` starts a watch;
+// `window.__seen[name]` holds `{ at, drawnAt }`.
 function probe() {
   const seen = {};
   const watching = new Map();
+  // Markers already in the page, not yet on show.
+  const hidden = new Map();
   window.__seen = seen;
   // A marker is `{ text }` (a text of the page's body, exactly) or `{ label }` (a control's name).
-  const holds = (node, { text, label }) => {
-    const one = (n) =>
-      n.nodeType === Node.TEXT_NODE
-        ? n.data === text
-        : n.nodeType === Node.ELEMENT_NODE && n.getAttribute('aria-label') === label;
-    if (one(node)) return true;
-    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const matches = (n, { text, label }) =>
+    n.nodeType === Node.TEXT_NODE
+      ? n.data === text
+      : n.nodeType === Node.ELEMENT_NODE && n.getAttribute('aria-label') === label;
+  const find = (node, marker) => {
+    if (matches(node, marker)) return node;
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (one(n)) return true;
-    return false;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (matches(n, marker)) return n;
+    return null;
+  };
+  const onShow = (node) => {
+    const element = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+    return element?.isConnected && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
   };
   const note = (name) => {
     const at = performance.now();
     seen[name] = { at, drawnAt: null };
     watching.delete(name);
+    hidden.delete(name);
     // A rAF callback runs before its frame is drawn; a message posted from it runs after.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -54,10 +63,15 @@ function probe() {
       // The page's title names the app too.
       if (!document.body?.contains(record.target)) continue;
       for (const node of record.addedNodes) {
-        for (const [name, marker] of watching) if (holds(node, marker)) note(name);
+        for (const [name, marker] of watching) {
+          if (hidden.get(name)?.isConnected) continue;
+          const found = find(node, marker);
+          if (found) hidden.set(name, found);
+        }
       }
     }
-  }).observe(document, { childList: true, subtree: true });
+    for (const [name, node] of hidden) if (onShow(node)) note(name);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
   // The splash's logo, named after the app: in the page at the splash's first frame, whose focus
   // starts its wait.
   window.__expect('splash', { label: 'Quorvel' });

@@ -7,7 +7,11 @@ import { prepareHome } from './afterSplash';
 export * from './afterSplash';
 export { OnBoarding } from '@/screens/auth/OnBoarding';
 
-/** Readies what the splash moves to: its screens are already here on a phone. */
-export function preloadRootScreens(destination: keyof RootStackParamList) {
+/**
+ * Readies what the splash moves to: its screens are already here on a phone. None is drawn ahead
+ * there: a screen drawn is live on the device (its back action, the sign-in's photo permission).
+ */
+export function preloadRootScreens(destination: keyof RootStackParamList): Promise<boolean> {
   if (destination === 'HomeTabNavigation') prepareHome();
+  return Promise.resolve(false);
 }

@@ -79,14 +79,19 @@ export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
 export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
 export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
 
-/** Starts loading the screens the splash moves to, so that its move shows no gap. */
-export function preloadRootScreens(destination: keyof RootStackParamList) {
-  if (destination === 'OnBoarding') void onboarding.load();
-  else
-    void afterSplash.load().then(
-      (module) => destination === 'HomeTabNavigation' && module.prepareHome(),
-      () => {
-        // fetched again when a screen of it is drawn
-      },
-    );
+/**
+ * Starts loading the screens the splash moves to, so that its move shows no gap. Once the script
+ * is in, the next screen may be drawn ahead: in a browser the hidden screen reaches nothing beyond
+ * the page (no back button to answer, no permission to ask).
+ */
+export function preloadRootScreens(destination: keyof RootStackParamList): Promise<boolean> {
+  if (destination === 'OnBoarding') return onboarding.load().then(drawnAhead, notDrawnAhead);
+  return afterSplash.load().then((module) => {
+    if (destination === 'HomeTabNavigation') module.prepareHome();
+    return true;
+  }, notDrawnAhead);
 }
+
+const drawnAhead = () => true;
+// The script is fetched again when a screen of it is drawn.
+const notDrawnAhead = () => false;

@@ -11,6 +11,8 @@ import { ENDPOINTS } from '@/api/endpoints';
 import { getStore, selectUserInfo } from '@/store';
 import { AppRoot } from '@/App';
 import * as Pictures from '@/components/Picture';
+import { navigationRef } from '@/navigation/navigationRef';
+import * as RootScreens from '@/navigators/rootScreens';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 
 type FontsAnswer = ReturnType<typeof ExpoFont.useFonts>;
@@ -161,5 +163,48 @@ describe('the space list of a signed-in start', () => {
     await advance(500);
     expect(selectUserInfo(getStore().getState())).toBeNull();
     expect(describeStack()).toMatch(/^SplashScreen AuthStack\*/);
+  });
+});
+
+describe('the next screen drawn ahead, where the platform allows it', () => {
+  // The root stack's state: its preloaded routes are the screens drawn ahead.
+  const preloaded = () =>
+    (navigationRef.getRootState() as { preloadedRoutes?: { key: string; name: string }[] }).preloadedRoutes ?? [];
+  const drawnAhead = () => preloaded().map((route) => route.name);
+
+  it.each([
+    ['a first start', {}, 'OnBoarding'],
+    ['a returning user', { onboarding: 'visited onboarding' }, 'AuthStack'],
+  ])('%s: drawn once the font is in, then the very screen the splash moves to', async (_name, start, next) => {
+    jest.spyOn(RootScreens, 'preloadRootScreens').mockResolvedValue(true);
+    const settleFonts = holdFonts();
+    await resetSession(start);
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    await advance(50);
+    expect(drawnAhead()).toEqual([]);
+
+    settleFonts([true, null]);
+    await advance(100);
+    expect(drawnAhead()).toEqual([next]);
+    const [{ key }] = preloaded();
+    expect(describeStack()).toBe('SplashScreen');
+
+    await advance(2000);
+    expect(describeStack()).toMatch(new RegExp(`^SplashScreen ${next}\\*`));
+    expect(navigationRef.getRootState()!.routes[1].key).toBe(key);
+    expect(drawnAhead()).toEqual([]);
+  });
+
+  it('is not drawn where the platform says no: the splash moves on all the same', async () => {
+    jest.spyOn(RootScreens, 'preloadRootScreens').mockResolvedValue(false);
+    jest.spyOn(jest.requireMock<typeof ExpoFont>('expo-font'), 'useFonts').mockReturnValue([true, null]);
+    await resetSession({});
+    render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    await advance(500);
+    expect(drawnAhead()).toEqual([]);
+    await advance(2000);
+    expect(describeStack()).toBe('SplashScreen OnBoarding*');
   });
 });

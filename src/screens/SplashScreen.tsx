@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
-import { goToRoute } from '@/navigation/moves';
+import { leaveSplash } from '@/navigation/moves';
 import { useFocusLayoutEffect } from '@/navigation/useFocusLayoutEffect';
 import { PreloadNextContext } from '@/navigation/preloadNext';
 import { afterNextFrame } from '@/platform/frames';
@@ -41,9 +41,10 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const destination = splashDestination(userInfo, onboardingInfo);
   // Once the logo is drawn, the app font and the screen that comes next load while the splash
   // shows; asked for sooner, they would hold up the logo's own frame.
+  const [nextLoaded, setNextLoaded] = useState(false);
   const loadNext = useCallback(() => {
     requestFonts();
-    preloadRootScreens(destination);
+    void preloadRootScreens(destination).then(setNextLoaded);
   }, [requestFonts, preloadRootScreens, destination]);
   const afterLogoDrawn = useCallback(() => afterNextFrame(loadNext), [loadNext]);
   const [waited, setWaited] = useState(false);
@@ -66,8 +67,17 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
     if (waited) requestFonts();
   }, [waited, requestFonts]);
   useEffect(() => {
-    if (waited && fontsReady) goToRoute(navigation, destination);
+    if (waited && fontsReady) leaveSplash(navigation, destination);
   }, [waited, fontsReady, navigation, destination]);
+  // Where its code is in and may be, the next screen is drawn out of sight while the splash shows
+  // (with the app font, so its text is laid out once): the move then only brings it into view.
+  // Once only: a second draw would be a second screen.
+  const drewAhead = useRef(false);
+  useEffect(() => {
+    if (drewAhead.current || !nextLoaded || !fontsReady || !navigation.isFocused()) return;
+    drewAhead.current = true;
+    navigation.preload(destination);
+  }, [nextLoaded, fontsReady, navigation, destination]);
   // A first start opens onboarding, which is mostly its picture: with the font in, the pictures
   // load while the splash still shows, so they are there when it moves on, not fetched after.
   useEffect(() => {
