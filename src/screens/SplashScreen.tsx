@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -49,16 +49,26 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const afterLogoDrawn = useCallback(() => afterNextFrame(loadNext), [loadNext]);
   const [waited, setWaited] = useState(false);
 
-  // The two seconds count from the commit that puts the logo on the page.
+  // What the end of the wait acts on, as of the last commit.
+  const now = useRef({ fontsReady, destination });
+  useLayoutEffect(() => {
+    now.current = { fontsReady, destination };
+  });
+
+  // The two seconds count from the commit that puts the logo on the page. With the app font in
+  // by then, the move is made at once; else once it comes (below).
   useFocusLayoutEffect(
     useCallback(() => {
-      const timer = setTimeout(() => setWaited(true), SPLASH_DELAY_MS);
+      const timer = setTimeout(() => {
+        if (now.current.fontsReady) leaveSplash(navigation, now.current.destination);
+        else setWaited(true);
+      }, SPLASH_DELAY_MS);
       // Leaving (only sign-out passes through here) cancels the pending move.
       return () => {
         clearTimeout(timer);
         setWaited(false);
       };
-    }, []),
+    }, [navigation]),
   );
 
   // The next screen has text: it is shown once the delay is over and the app font is in (asked
