@@ -35,14 +35,6 @@ const leanScreensImporters = [
 const themeScales = require('fs').readFileSync(path.join(__dirname, 'src/theme/scales.ts'));
 config.cacheVersion = `${config.cacheVersion ?? ''}:scales-${require('crypto').createHash('sha1').update(themeScales).digest('hex')}`;
 
-// A module of a bundle is evaluated when its first importer reads from it, not all of them at start:
-// the start then evaluates only what the splash draws with (the RN template's setting).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== 'web' &&
