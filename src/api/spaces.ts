@@ -1,5 +1,4 @@
-import type { ApiResponse } from './client';
-import { postApiAuthUser } from './client';
+import { type ApiResponse, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import { classifyFailure } from './failure';
 import type { ParkingSpaceRecord } from './records';
