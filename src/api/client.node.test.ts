@@ -287,6 +287,39 @@ describe('a space list sent ahead', () => {
     expect(seen[1].headers['x-auth-token']).toBe(token);
   });
 
+  it('can be read before it is taken, and taking it gives that same list', async () => {
+    reply = { status: 200, body: LIST };
+    spaces.sendSpaceListAhead();
+    const drawn = await spaces.spaceListAhead();
+    expect(drawn).toEqual([{ parking_space_id: 7 }]);
+    const taken = await spaces.getAllParkList();
+    expect(taken.ok && taken.value).toBe(drawn);
+    expect(seen).toHaveLength(1);
+    // Taken: nothing is left to read ahead.
+    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a refusal, which ends nothing before it is taken', { status: 401, body: { message: 'Session over' } }],
+    ['an unusable answer', { status: 200, body: '<html>' }],
+  ])('reads as no list for %s', async (_name, answer) => {
+    reply = answer;
+    spaces.sendSpaceListAhead();
+    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+    expect(ended).toEqual([]);
+  });
+
+  it.each([
+    ['another session', () => (token = 'tok-2')],
+    ['more than five seconds', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5001)],
+  ])('reads as no list after %s, as it would not be taken', async (_name, meanwhile) => {
+    reply = { status: 200, body: LIST };
+    spaces.sendSpaceListAhead();
+    await answered();
+    meanwhile();
+    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+  });
+
   it('is not sent without a session', async () => {
     token = '';
     spaces.sendSpaceListAhead();

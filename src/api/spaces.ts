@@ -11,7 +11,20 @@ const sendSpaceList = (token: string | undefined) => postApiAuthUser('', ENDPOIN
 // How long a list sent ahead may wait to be taken: a signed-in start takes it on Home's first
 // focus, a moment after the splash.
 const AHEAD_FOR_MS = 5000;
-let ahead: { token: string; sentAt: number; response: Promise<ApiResponse> } | null = null;
+type Ahead = {
+  token: string;
+  sentAt: number;
+  response: Promise<ApiResponse>;
+  /** The list its answer carries, read once, so a screen can draw it before it is taken. */
+  list: Promise<ParkingSpaceRecord[] | null>;
+};
+let ahead: Ahead | null = null;
+// The body of the answer sent ahead and the list read from it: taking that answer gives the very
+// list already drawn, so nothing is drawn again.
+let readAhead: { body: unknown; list: ParkingSpaceRecord[] | null } | null = null;
+
+const fresh = (entry: Ahead | null, token: string | undefined): entry is Ahead =>
+  entry !== null && entry.token === token && Date.now() - entry.sentAt <= AHEAD_FOR_MS;
 
 /**
  * Sends the space list request now, for the next list request of the same session to take.
@@ -24,17 +37,40 @@ export function sendSpaceListAhead(): void {
   const response = sendSpaceList(token);
   // A failure is the taker's to read; one never taken is dropped.
   response.catch(() => undefined);
-  ahead = { token, sentAt: Date.now(), response };
+  const list = response.then(
+    ({ status, data }) => {
+      if (status !== 200) return null;
+      readAhead = { body: data, list: readSpaceList(data) };
+      return readAhead.list;
+    },
+    () => null,
+  );
+  ahead = { token, sentAt: Date.now(), response, list };
+}
+
+/**
+ * The list that the request sent ahead brings, for a screen to draw out of sight until its own
+ * list request (which takes that answer) shows it; null when none was sent for this session, it
+ * is too old to be taken, or its answer is no usable list. Nothing is taken or ended here.
+ */
+export function spaceListAhead(): Promise<ParkingSpaceRecord[] | null> {
+  return fresh(ahead, sessionToken()) ? ahead.list : Promise.resolve(null);
 }
 
 function takeAhead(token: string | undefined): Promise<ApiResponse> | null {
   const taken = ahead;
   ahead = null;
-  if (taken === null || taken.token !== token || Date.now() - taken.sentAt > AHEAD_FOR_MS) return null;
+  if (!fresh(taken, token)) return null;
   // A request sent ahead that got no answer (the network was away then) is sent again.
   return taken.response.catch((error: unknown) =>
     classifyFailure(error, true).answered ? Promise.reject(error) : sendSpaceList(token),
   );
+}
+
+function readList(body: unknown): ParkingSpaceRecord[] | null {
+  const known = readAhead;
+  readAhead = null;
+  return known !== null && known.body === body ? known.list : readSpaceList(body);
 }
 
 /** Every space the server offers, in its order. */
@@ -42,5 +78,5 @@ export const getAllParkList = () =>
   exchange<ParkingSpaceRecord[]>({
     send: (token) => takeAhead(token) ?? sendSpaceList(token),
     token: sessionToken(),
-    read: readSpaceList,
+    read: readList,
   });
