@@ -1,12 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ExpoFont from 'expo-font';
 import { useEffect, useReducer } from 'react';
 import { Image } from 'react-native';
 
 import { DEMO_USER, SPACES } from '../../jest/fixtures';
-import { advance, describeStack, resetSession, storeRestored } from '../../jest/renderApp';
+import { advance, alertsShown, describeStack, resetSession, storeRestored } from '../../jest/renderApp';
 import { answer, requestsTo } from '../../jest/server';
-import { rowNames } from '../../jest/spaceRows';
+import { NAMES, rowNames } from '../../jest/spaceRows';
 import { ENDPOINTS } from '@/api/endpoints';
 import { getStore, selectUserInfo } from '@/store';
 import { AppRoot } from '@/App';
@@ -194,6 +195,53 @@ describe('the next screen drawn ahead, where the platform allows it', () => {
     expect(describeStack()).toMatch(new RegExp(`^SplashScreen ${next}\\*`));
     expect(navigationRef.getRootState()!.routes[1].key).toBe(key);
     expect(drawnAhead()).toEqual([]);
+  });
+
+  describe('a signed-in start: Home draws the list sent ahead out of sight', () => {
+    // Home's own fetch, when it is shown, first asks for the connection: held here until the test answers.
+    function holdConnectionCheck() {
+      let answerCheck: (state: { isConnected: boolean }) => void = () => undefined;
+      (NetInfo.fetch as jest.Mock).mockImplementation(() => new Promise((resolve) => (answerCheck = resolve)));
+      return (state: { isConnected: boolean }) => act(async () => answerCheck(state));
+    }
+    const inTree = (name: string) => screen.queryByText(name, { includeHiddenElements: true }) !== null;
+
+    async function splashDrawsHome() {
+      // As in a browser: the list is sent ahead as on a phone, and the screen is drawn ahead too.
+      const { preloadRootScreens } = RootScreens;
+      jest
+        .spyOn(RootScreens, 'preloadRootScreens')
+        .mockImplementation((next) => preloadRootScreens(next).then(() => true));
+      jest.spyOn(jest.requireMock<typeof ExpoFont>('expo-font'), 'useFonts').mockReturnValue([true, null]);
+      await resetSession({ user: DEMO_USER });
+      render(<AppRoot initialState={{ routes: [{ name: 'SplashScreen' }] }} />);
+      fireEvent(screen.UNSAFE_getByType(Image), 'load');
+      await advance(500);
+      expect(drawnAhead()).toEqual(['HomeTabNavigation']);
+      expect(NAMES.every(inTree)).toBe(true);
+      const answerCheck = holdConnectionCheck();
+      await advance(1500);
+      // Home is on show; its rows are not, until its fetch has brought them.
+      expect(describeStack()).toMatch(/^SplashScreen HomeTabNavigation\*/);
+      expect(screen.getByText('Nearby Space')).toBeTruthy();
+      expect(rowNames()).toEqual([]);
+      return answerCheck;
+    }
+
+    it('shows them once the fetch made on showing Home brings that answer, asking the server once', async () => {
+      const answerCheck = await splashDrawsHome();
+      await answerCheck({ isConnected: true });
+      expect(rowNames()).toEqual(NAMES);
+      expect(requestsTo(ENDPOINTS.ALL_PARKING_LIST)).toHaveLength(1);
+    });
+
+    it('without a connection then: the lists alert, and the rows drawn ahead are gone, never shown', async () => {
+      const answerCheck = await splashDrawsHome();
+      await answerCheck({ isConnected: false });
+      expect(alertsShown().map(([title]) => title)).toEqual(['NoInternetConnection']);
+      expect(rowNames()).toEqual([]);
+      expect(NAMES.some(inTree)).toBe(false);
+    });
   });
 
   it('is not drawn where the platform says no: the splash moves on all the same', async () => {

@@ -21,6 +21,8 @@ export type FocusedFetchOptions<T> = {
   noticeOnFailure?: boolean;
   /** Called with every usable answer, as it arrives. */
   onData?: (data: T) => void;
+  /** Called once a fetch's outcome has been handled, whatever it was. */
+  onSettled?: () => void;
   /** The focus listener is registered again when one of these changes. */
   listenerDeps?: DependencyList;
 };
@@ -68,7 +70,7 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);
       },
-    });
+    }).finally(() => latest.current.onSettled?.());
   }, []);
 
   // Whether the current spell of focus has had its fetch. A screen drawn after its route

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -15,7 +15,7 @@ import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 import { useExitConfirmation } from '../useExitConfirmation';
 import { sameSpaces, spaceSearch } from './searchFilter';
 import { SpaceRows } from './SpaceRow';
-import { useSpaceList } from './spaces';
+import { useSpaceList, useSpaceListAhead } from './spaces';
 
 /** The vehicle kinds offered as chips; the choice only changes how the chips look. */
 export const VEHICLE_KINDS = [
@@ -32,7 +32,10 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   const [typing, setTyping] = useState(false);
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
-  const { busy, data, failed } = useSpaceList(setShown);
+  const [ahead, dropAhead] = useSpaceListAhead();
+  const { busy, data, failed } = useSpaceList(setShown, dropAhead);
+  // Until the first answer, a list sent ahead is drawn out of sight; that answer shows it.
+  const drawnAhead = data === null ? ahead : null;
   useExitConfirmation();
   // Made once per answer, so a keystroke only compares names.
   const searchOfList = useMemo(() => spaceSearch(data ?? []), [data]);
@@ -45,18 +48,30 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
     setShown((before) => (sameSpaces(before, found) ? before : found));
   };
 
+  // The navigation object is made anew when the tabs drawn ahead are shown; the rows keep
+  // their press handler then, so they are not drawn again.
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
   const openSpace = useCallback(
-    (item: ParkingSpaceRecord) => goToRoute(navigation, 'SpaceDetail', { item }),
-    [navigation],
+    (item: ParkingSpaceRecord) => goToRoute(latestNavigation.current, 'SpaceDetail', { item }),
+    [],
   );
-  const seeAll = useCallback(() => goToRoute(navigation, 'SpaceList'), [navigation]);
+  const seeAll = useCallback(() => goToRoute(latestNavigation.current, 'SpaceList'), []);
 
   return (
     <Screen busy={busy} statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
       <Band firstName={firstName} />
       <SearchCard text={searchText} onChangeText={search} focused={typing} onFocusChange={setTyping} />
       <ListTitle onSeeAll={seeAll} />
-      <SpaceRows spaces={shown} failed={failed} onOpen={openSpace} typing={typing} />
+      <SpaceRows
+        spaces={drawnAhead ?? shown}
+        hidden={drawnAhead !== null}
+        failed={failed}
+        onOpen={openSpace}
+        typing={typing}
+      />
     </Screen>
   );
 }

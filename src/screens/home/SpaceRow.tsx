@@ -56,13 +56,16 @@ const keyOf = (space: ParkingSpaceRecord, index: number) =>
  * The scrolling list of space rows, drawn lazily so a long list costs what a short one
  * does. Empty, it shows the empty-state text only once a request has failed.
  */
-export function SpaceRows({
+export const SpaceRows = memo(function SpaceRows({
   spaces,
+  hidden = false,
   failed,
   onOpen,
   typing = false,
 }: {
   spaces: ParkingSpaceRecord[];
+  /** Drawn out of sight: not on show, not reached by touch, keys or screen readers. */
+  hidden?: boolean;
   failed: boolean;
   onOpen: (space: ParkingSpaceRecord) => void;
   /** A search is being typed: every key may change the rows, and each row drawn ahead is drawn anew. */
@@ -77,6 +80,7 @@ export function SpaceRows({
       data={spaces}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      style={hidden && styles.hidden}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       // Rows are drawn for the view and some way either side of it: two screens while the list
@@ -87,10 +91,11 @@ export function SpaceRows({
       ListEmptyComponent={failed ? <Text style={styles.empty}>{EMPTY_LIST_TEXT}</Text> : null}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingTop: spacing.xxs, paddingBottom: spacing.md },
+  hidden: { display: 'none' },
   empty: {
     textAlign: 'center',
     marginTop: spacing.xxl,

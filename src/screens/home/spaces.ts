@@ -1,15 +1,21 @@
-import { getAllParkList } from '@/api/spaces';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getAllParkList, spaceListAhead } from '@/api/spaces';
 import type { ParkingSpaceRecord } from '@/api/records';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { type FocusedFetch, type FocusedFetchOptions, useFocusedFetch } from '../useFocusedFetch';
+
+type Options = FocusedFetchOptions<ParkingSpaceRecord[]>;
 
 /**
  * A screen's own copy of the space list, fetched on every focus. A failed request
  * of any kind sets the failure flag, which lets the screen show its empty state.
  */
 export function useSpaceList(
-  onData?: FocusedFetchOptions<ParkingSpaceRecord[]>['onData'],
+  onData?: Options['onData'],
+  onSettled?: Options['onSettled'],
 ): FocusedFetch<ParkingSpaceRecord[]> {
   return useFocusedFetch({
     offline: OFFLINE_ALERTS.fetch,
@@ -17,5 +23,35 @@ export function useSpaceList(
     failureFlag: 'any',
     noticeOnFailure: false,
     onData,
+    onSettled,
   });
+}
+
+/**
+ * For a screen drawn before it is shown (a browser draws the signed-in start's first screen
+ * during the splash): the list sent ahead, once it has come, to be drawn out of sight. The
+ * screen's first fetch takes that same answer and gives the same list, so all that is left to do
+ * then is to show it. Null for a screen drawn on show, and for good once `drop` has been called
+ * (when the first fetch has settled, whatever its outcome).
+ */
+export function useSpaceListAhead(): [ahead: ParkingSpaceRecord[] | null, drop: () => void] {
+  const navigation = useNavigation();
+  const [drawnBeforeShown] = useState(() => !navigation.isFocused());
+  const [ahead, setAhead] = useState<ParkingSpaceRecord[] | null>(null);
+  const dropped = useRef(false);
+  useEffect(() => {
+    if (!drawnBeforeShown) return;
+    let live = true;
+    void spaceListAhead().then((list) => {
+      if (live && !dropped.current) setAhead(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawnBeforeShown]);
+  const drop = useCallback(() => {
+    dropped.current = true;
+    setAhead(null);
+  }, []);
+  return [ahead, drop];
 }
