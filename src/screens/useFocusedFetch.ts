@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Answer } from '@/api/request';
+import { drawAtOnce } from '@/platform/drawAtOnce';
 
 import type { OfflineAlert } from './offlineAlerts';
 import { runRequest } from './runRequest';
@@ -61,11 +62,13 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
       setBusy,
       send,
       noticeOnFailure,
-      onSuccess: ({ value }, clearBusy) => {
-        clearBusy();
-        setData(() => value);
-        latest.current.onData?.(value);
-      },
+      // An answer at hand when the screen is shown (one sent ahead) is then in its first frame.
+      onSuccess: ({ value }, clearBusy) =>
+        drawAtOnce(() => {
+          clearBusy();
+          setData(() => value);
+          latest.current.onData?.(value);
+        }),
       onFailure: (failure) => {
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);
