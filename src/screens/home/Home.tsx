@@ -33,32 +33,39 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   // Every fetch shows the whole new list; the field keeps its text until it changes.
   const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
   const [ahead, dropAhead] = useSpaceListAhead();
-  const { busy, data, failed } = useSpaceList(setShown, dropAhead);
+  const showList = useCallback(
+    (list: ParkingSpaceRecord[]) => {
+      setShown(list);
+      dropAhead();
+    },
+    [dropAhead],
+  );
+  const { busy, data, failed } = useSpaceList(showList, dropAhead);
   // Until the first answer, a list sent ahead is drawn out of sight; that answer shows it.
   const drawnAhead = data === null ? ahead : null;
   useExitConfirmation();
   // Made once per answer, so a keystroke only compares names.
   const searchOfList = useMemo(() => spaceSearch(data ?? []), [data]);
 
-  const search = (text: string) => {
+  // The handlers read the latest of these, so they stay the same from render to render and
+  // the parts given them are not drawn again for nothing (the navigation object, for one, is
+  // made anew when the tabs drawn ahead are shown).
+  const latest = useRef({ navigation, searchOfList });
+  useLayoutEffect(() => {
+    latest.current = { navigation, searchOfList };
+  });
+  const search = useCallback((text: string) => {
     setSearchText(text);
     // A key that leaves the same spaces on show (most keys once a word is under way) keeps
     // the list as it is, so the list and its rows are not drawn again for nothing.
-    const found = searchOfList(text);
+    const found = latest.current.searchOfList(text);
     setShown((before) => (sameSpaces(before, found) ? before : found));
-  };
-
-  // The navigation object is made anew when the tabs drawn ahead are shown; the rows keep
-  // their press handler then, so they are not drawn again.
-  const latestNavigation = useRef(navigation);
-  useLayoutEffect(() => {
-    latestNavigation.current = navigation;
-  });
+  }, []);
   const openSpace = useCallback(
-    (item: ParkingSpaceRecord) => goToRoute(latestNavigation.current, 'SpaceDetail', { item }),
+    (item: ParkingSpaceRecord) => goToRoute(latest.current.navigation, 'SpaceDetail', { item }),
     [],
   );
-  const seeAll = useCallback(() => goToRoute(latestNavigation.current, 'SpaceList'), []);
+  const seeAll = useCallback(() => goToRoute(latest.current.navigation, 'SpaceList'), []);
 
   return (
     <Screen busy={busy} statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
@@ -76,7 +83,7 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   );
 }
 
-function SearchCard({
+const SearchCard = memo(function SearchCard({
   text,
   onChangeText,
   focused,
@@ -114,7 +121,7 @@ function SearchCard({
       </Pressable>
     </View>
   );
-}
+});
 
 // The parts above the list do not change while the user types.
 const Band = memo(function Band({ firstName }: { firstName: string }) {

@@ -32,7 +32,7 @@ export function useSpaceList(
  * during the splash): the list sent ahead, once it has come, to be drawn out of sight. The
  * screen's first fetch takes that same answer and gives the same list, so all that is left to do
  * then is to show it. Null for a screen drawn on show, and for good once `drop` has been called
- * (when the first fetch has settled, whatever its outcome).
+ * (when the first answer is shown, or the first fetch has settled otherwise).
  */
 export function useSpaceListAhead(): [ahead: ParkingSpaceRecord[] | null, drop: () => void] {
   const navigation = useNavigation();
@@ -50,6 +50,7 @@ export function useSpaceListAhead(): [ahead: ParkingSpaceRecord[] | null, drop: 
     };
   }, [drawnBeforeShown]);
   const drop = useCallback(() => {
+    if (dropped.current) return;
     dropped.current = true;
     setAhead(null);
   }, []);
