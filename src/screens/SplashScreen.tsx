@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -18,6 +18,7 @@ import { useAppFonts } from '@/theme/fontsReady';
 import appName from '../../appName.json';
 
 import Logo from './splashLogo';
+import { useLatest } from './useLatest';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -50,17 +51,14 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
   const [waited, setWaited] = useState(false);
 
   // What the end of the wait acts on, as of the last commit.
-  const now = useRef({ fontsReady, destination });
-  useLayoutEffect(() => {
-    now.current = { fontsReady, destination };
-  });
+  const nowRef = useLatest({ fontsReady, destination });
 
   // The two seconds count from the commit that puts the logo on the page. With the app font in
   // by then, the move is made at once; else once it comes (below).
   useFocusLayoutEffect(
     useCallback(() => {
       const timer = setTimeout(() => {
-        if (now.current.fontsReady) leaveSplash(navigation, now.current.destination);
+        if (nowRef.current.fontsReady) leaveSplash(navigation, nowRef.current.destination);
         else setWaited(true);
       }, SPLASH_DELAY_MS);
       // Leaving (only sign-out passes through here) cancels the pending move.
@@ -68,7 +66,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
         clearTimeout(timer);
         setWaited(false);
       };
-    }, [navigation]),
+    }, [navigation, nowRef]),
   );
 
   // The next screen has text: it is shown once the delay is over and the app font is in (asked

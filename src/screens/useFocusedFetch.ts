@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Answer } from '@/api/request';
 import { drawAtOnce } from '@/platform/drawAtOnce';
 
 import type { OfflineAlert } from './offlineAlerts';
 import { runRequest } from './runRequest';
+import { useLatest } from './useLatest';
 
 export type FocusedFetchOptions<T> = {
   /** The screen's no-connection alert. */
@@ -50,13 +51,10 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
   const [failed, setFailed] = useState(false);
 
   // The listener stays registered across renders; it always runs the latest options.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latestRef = useLatest(options);
 
   const refetch = useCallback(() => {
-    const { offline, send, failureFlag = 'any', noticeOnFailure = false } = latest.current;
+    const { offline, send, failureFlag = 'any', noticeOnFailure = false } = latestRef.current;
     return runRequest({
       offline,
       setBusy,
@@ -67,14 +65,14 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
         drawAtOnce(() => {
           clearBusy();
           setData(() => value);
-          latest.current.onData?.(value);
+          latestRef.current.onData?.(value);
         }),
       onFailure: (failure) => {
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);
       },
-    }).finally(() => latest.current.onSettled?.());
-  }, []);
+    }).finally(() => latestRef.current.onSettled?.());
+  }, [latestRef]);
 
   // Whether the current spell of focus has had its fetch. A screen drawn after its route
   // gained focus (its code loaded late, as in the browser's split script) missed that focus

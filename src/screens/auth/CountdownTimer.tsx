@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors, fonts, fontSize } from '@/theme';
 
+import { useLatest } from '../useLatest';
 import { countdownText } from './countdown';
 
 type Props = {
@@ -17,10 +18,7 @@ export function CountdownTimer({ duration, onResend }: Props) {
   const [remaining, setRemaining] = useState(() => Math.max(0, Math.floor(duration)));
   const told = useRef(false);
   // The latest callback, so a new function from the parent does not restart the wait.
-  const onResendRef = useRef(onResend);
-  useEffect(() => {
-    onResendRef.current = onResend;
-  }, [onResend]);
+  const onResendRef = useLatest(onResend);
 
   useEffect(() => {
     if (remaining > 0) {
@@ -32,7 +30,7 @@ export function CountdownTimer({ duration, onResend }: Props) {
       onResendRef.current(true);
     }
     return undefined;
-  }, [remaining]);
+  }, [remaining, onResendRef]);
 
   const text = countdownText(remaining);
   return (

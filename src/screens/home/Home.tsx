@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { selectUserInfo } from '@/store';
 import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
+import { useLatest } from '../useLatest';
 import { sameSpaces, spaceSearch } from './searchFilter';
 import { SpaceRows } from './SpaceRow';
 import { useSpaceList, useSpaceListAhead } from './spaces';
@@ -50,22 +51,22 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   // The handlers read the latest of these, so they stay the same from render to render and
   // the parts given them are not drawn again for nothing (the navigation object, for one, is
   // made anew when the tabs drawn ahead are shown).
-  const latest = useRef({ navigation, searchOfList });
-  useLayoutEffect(() => {
-    latest.current = { navigation, searchOfList };
-  });
-  const search = useCallback((text: string) => {
-    setSearchText(text);
-    // A key that leaves the same spaces on show (most keys once a word is under way) keeps
-    // the list as it is, so the list and its rows are not drawn again for nothing.
-    const found = latest.current.searchOfList(text);
-    setShown((before) => (sameSpaces(before, found) ? before : found));
-  }, []);
-  const openSpace = useCallback(
-    (item: ParkingSpaceRecord) => goToRoute(latest.current.navigation, 'SpaceDetail', { item }),
-    [],
+  const latestRef = useLatest({ navigation, searchOfList });
+  const search = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      // A key that leaves the same spaces on show (most keys once a word is under way) keeps
+      // the list as it is, so the list and its rows are not drawn again for nothing.
+      const found = latestRef.current.searchOfList(text);
+      setShown((before) => (sameSpaces(before, found) ? before : found));
+    },
+    [latestRef],
   );
-  const seeAll = useCallback(() => goToRoute(latest.current.navigation, 'SpaceList'), []);
+  const openSpace = useCallback(
+    (item: ParkingSpaceRecord) => goToRoute(latestRef.current.navigation, 'SpaceDetail', { item }),
+    [latestRef],
+  );
+  const seeAll = useCallback(() => goToRoute(latestRef.current.navigation, 'SpaceList'), [latestRef]);
 
   return (
     <Screen busy={busy} statusBar="light" statusBarColor={colors.lightBlackColor} edges={['top', 'left', 'right']}>
