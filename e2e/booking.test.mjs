@@ -275,6 +275,8 @@ describe('managing bookings', () => {
     await text(page, 'Cancelled').waitFor();
     assert.equal(await button(page, 'Cancel').count(), 0);
     assert.equal(await button(page, 'Navigate Route').count(), 0);
+    // The dialog fades out as the answer comes: the picture is of the screen it leaves.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await checkScreen(page, 'booking-09-cancelled');
 
     await page.goBack();
