@@ -49,15 +49,97 @@ describe('peakBookingsAtOnce', () => {
   it.each<[string, Stay[], [number, number], number]>([
     ['no bookings', [], [0, 12], 0],
     ['twelve back-to-back hours under one twelve-hour stay', backToBack, [0, 12], 1],
-    ['nested stays', [[0, 12], [2, 6], [3, 4], [8, 9]], [0, 12], 3],
-    ['nested, the window inside the innermost', [[0, 12], [2, 6], [3, 4]], [3.25, 3.75], 3],
-    ['staggered stays', [[0, 4], [2, 6], [4, 8], [5, 9]], [0, 12], 3],
-    ['staggered, each window sees its own peak', [[0, 4], [2, 6], [4, 8], [5, 9]], [0, 3], 2],
-    ['touching ends on both sides', [[0, 2], [4, 6]], [2, 4], 0],
-    ['one ends as the other begins', [[0, 2], [2, 4]], [1, 3], 1],
-    ['reaching past the window on both sides', [[0, 5], [6, 10]], [4, 7], 1],
-    ['cancelled ones hold no spot', [[0, 12, 'cancelled'], [2, 4], [3, 5, 'cancelled']], [0, 12], 1],
-    ['the same stay many times', [[1, 2], [1, 2], [1, 2], [1, 2]], [0, 12], 4],
+    [
+      'nested stays',
+      [
+        [0, 12],
+        [2, 6],
+        [3, 4],
+        [8, 9],
+      ],
+      [0, 12],
+      3,
+    ],
+    [
+      'nested, the window inside the innermost',
+      [
+        [0, 12],
+        [2, 6],
+        [3, 4],
+      ],
+      [3.25, 3.75],
+      3,
+    ],
+    [
+      'staggered stays',
+      [
+        [0, 4],
+        [2, 6],
+        [4, 8],
+        [5, 9],
+      ],
+      [0, 12],
+      3,
+    ],
+    [
+      'staggered, each window sees its own peak',
+      [
+        [0, 4],
+        [2, 6],
+        [4, 8],
+        [5, 9],
+      ],
+      [0, 3],
+      2,
+    ],
+    [
+      'touching ends on both sides',
+      [
+        [0, 2],
+        [4, 6],
+      ],
+      [2, 4],
+      0,
+    ],
+    [
+      'one ends as the other begins',
+      [
+        [0, 2],
+        [2, 4],
+      ],
+      [1, 3],
+      1,
+    ],
+    [
+      'reaching past the window on both sides',
+      [
+        [0, 5],
+        [6, 10],
+      ],
+      [4, 7],
+      1,
+    ],
+    [
+      'cancelled ones hold no spot',
+      [
+        [0, 12, 'cancelled'],
+        [2, 4],
+        [3, 5, 'cancelled'],
+      ],
+      [0, 12],
+      1,
+    ],
+    [
+      'the same stay many times',
+      [
+        [1, 2],
+        [1, 2],
+        [1, 2],
+        [1, 2],
+      ],
+      [0, 12],
+      4,
+    ],
   ])('%s', (_name, stays, [from, to], peak) => {
     for (const stay of stays) book(stay);
     book([0, 12], otherSpaceId); // another space's booking never counts
@@ -77,7 +159,7 @@ describe('booking against the busiest instant', () => {
     server = await startServer();
     const token = await server.signIn();
     const spaceId = server.storage.db
-      .prepare("SELECT parking_space_id FROM spaces WHERE CAST(slots AS INTEGER) > 0 ORDER BY parking_space_id LIMIT 1")
+      .prepare('SELECT parking_space_id FROM spaces WHERE CAST(slots AS INTEGER) > 0 ORDER BY parking_space_id LIMIT 1')
       .pluck()
       .get() as number;
     server.storage.db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run('12', spaceId);
