@@ -146,7 +146,9 @@ describe('npm start', () => {
       PATH: `${fakeBin}:${process.env.PATH}`,
     });
     try {
-      const output = await run.until(/Quorvel is running[\s\S]*settings:/, 240_000);
+      // Our banner waits for the dev server's address to answer, which may come before its own words.
+      await run.until(/Quorvel is running[\s\S]*settings:/, 240_000);
+      const output = await run.until(/Using development build/, 60_000);
       assert.match(output, new RegExp(`app \\(browser\\): +http://localhost:${appPort} `));
       assert.match(output, new RegExp(`server: +http://127\\.0\\.0\\.1:${serverPort}/rest/`));
       assert.match(output, new RegExp(`server log: +${join(dataDir, 'server.log').replace(/[/.]/g, '\\$&')}`));
