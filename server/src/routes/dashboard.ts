@@ -7,6 +7,7 @@ import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
 import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
+import { checkPass } from '../pass';
 import { Refusal } from '../refusal';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import { updateProfile } from '../tables/users';
@@ -89,6 +90,10 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
   rest.post('/Dashboard/cancel_book_parking', guard, async (request) => {
     return cancelStay(context, signedInUser(request), formOf(request.body)).body;
   });
+
+  rest.post('/Dashboard/check_pass', guard, async (request) =>
+    checkPass(context, signedInUser(request), formOf(request.body)),
+  );
 
   rest.post('/Dashboard/all_user_book_parking_list', guard, async (request, reply) => {
     const answer = bookingListAnswer(db, signedInUser(request).user_id, nowSeconds(context));
