@@ -1,3 +1,4 @@
+import { ENDPOINTS, type AnswerOf, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
 import { typedBookingRef } from './bookingRef';
 import { requiredField, type Form } from './formFields';
@@ -12,7 +13,11 @@ import type { UserRow } from './tables/users';
 
 const LONGEST_REF = 32;
 
-export function checkPass(context: Context, user: UserRow, form: Form) {
+export function checkPass(
+  context: Context,
+  user: UserRow,
+  form: Form<FieldsOf<typeof ENDPOINTS.CHECK_PASS>>,
+): AnswerOf<typeof ENDPOINTS.CHECK_PASS> {
   const ref = typedBookingRef(requiredField(form, 'booking_ref', 'Please enter a pass code.'));
   const row = ref.length <= LONGEST_REF ? findBookingByRef(context.db, ref) : undefined;
   // Another driver's booking is answered as if no booking had the code, so codes tell nobody anything.
