@@ -5,6 +5,7 @@ import { nowSeconds, type Context } from '../context';
 import { formOf } from '../formFields';
 import { profileUpdater } from '../profile';
 import { profileRecord, spaceRecord } from '../records';
+import { checkPass } from '../pass';
 import { signedInUser } from '../sessions';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import type { RouteGroup } from './wire';
@@ -35,6 +36,11 @@ export function dashboardRoutes(context: Context) {
     [ENDPOINTS.CANCEL_BOOK_PARKING]: {
       signedIn: true,
       handle: async (request) => cancelStay(context, signedInUser(request), formOf(request.body)).body,
+    },
+
+    [ENDPOINTS.CHECK_PASS]: {
+      signedIn: true,
+      handle: async (request) => checkPass(context, signedInUser(request), formOf(request.body)),
     },
 
     [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: {
