@@ -1,6 +1,7 @@
 import { Refusal } from './refusal';
 
-// Readers of a request's form fields: each refuses a malformed field with a 400.
+// Readers of a request's form fields, for bodies read in the handler (the profile's multipart
+// parts); a declared body (bodySchema.ts) is checked before. Each refuses a malformed field with a 400.
 
 /** A request's fields as sent, by the names `F` (an endpoint's fields in the contract) gives them. */
 export type Form<F = Record<string, unknown>> = { [K in keyof F]?: unknown };
