@@ -35,6 +35,8 @@ export type Fields = {
     vehicle: string;
   };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: { booking_id: NumberOrText };
+  /** A pass's code (`booking_ref`); the owner's booking record comes back, whatever its status. */
+  [ENDPOINTS.CHECK_PASS]: { booking_ref: string };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: NoFields;
   [ENDPOINTS.GET_PROFILE_DETAIL]: NoFields;
   /** A multipart form; a plain form without the picture also works. */
@@ -62,6 +64,7 @@ export type Answers = {
   [ENDPOINTS.ALL_PARKING_LIST]: { message: ParkingSpaceRecord[] };
   [ENDPOINTS.BOOK_PARKING]: Said & { data: BookingRecord };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: Said & { data: BookingRecord };
+  [ENDPOINTS.CHECK_PASS]: Said & { data: BookingRecord };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: { message: BookingRecord[] };
   [ENDPOINTS.GET_PROFILE_DETAIL]: { message: ProfileRecord[] };
   /** `data` is the confirmation text. */
