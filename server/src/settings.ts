@@ -56,12 +56,15 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** Open connections at once; further ones are closed as they arrive. */
   maxConnections: number;
+  /** Open connections of one client address at once; that address's further ones are closed as they arrive. */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
 };
 
 /** When sessions end by themselves, in days. */
@@ -235,6 +238,11 @@ function connectionLimitsFrom(env: NodeJS.ProcessEnv): ConnectionLimits {
     headersTimeoutMs:
       parseLimit('HEADERS_TIMEOUT_SECONDS', env.HEADERS_TIMEOUT_SECONDS, d.headersTimeoutMs / 1000) * 1000,
     maxConnections: parseLimit('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
+    maxConnectionsPerAddress: parseLimit(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+    ),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new SettingsError('HEADERS_TIMEOUT_SECONDS must be at most REQUEST_TIMEOUT_SECONDS');

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { createHashGate } from '../src/hashGate';
 import { repeatedKey } from '../src/jsonBody';
 import { emailKey, WindowCounter } from '../src/limits';
@@ -202,6 +202,44 @@ describe('slow clients', () => {
       await Promise.all(slow);
       expect(await server.signIn()).toEqual(expect.any(String));
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('many connections from one address', () => {
+  const FLOODER = '127.0.0.2';
+  const openIdle = (port: number) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: FLOODER }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+
+  it('are bounded per address: its next ones are closed at once, other addresses keep being answered', async () => {
+    const server = await startServer({ connections: { maxConnections: 100, maxConnectionsPerAddress: 3 } });
+    const idle: Socket[] = [];
+    try {
+      const port = portOf(server);
+      for (let i = 0; i < 3; i++) idle.push(await openIdle(port));
+      const started = Date.now();
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', FLOODER)).toBe('');
+      // Closed as it arrived, not after a time-out.
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(
+        /^HTTP\/1\.1 200 /,
+      );
+      expect(await server.signIn()).toEqual(expect.any(String));
+
+      // One let go gives that address room again.
+      const gone = new Promise((resolve) => idle[0]!.once('close', resolve));
+      idle[0]!.destroy();
+      await gone;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', FLOODER)).toMatch(
+        /^HTTP\/1\.1 200 /,
+      );
+    } finally {
+      for (const socket of idle) socket.destroy();
       await server.close();
     }
   });

@@ -13,7 +13,12 @@ describe('settings from the command line and the environment', () => {
       webDir: undefined,
       devOutbox: false,
       rateLimits: DEFAULT_RATE_LIMITS,
-      connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, maxConnections: 512 },
+      connections: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        maxConnections: 512,
+        maxConnectionsPerAddress: 64,
+      },
       maxHashesInFlight: 16,
       maxUploadsInFlight: 16,
       sessions: { idleDays: 30, maxDays: 365 },
@@ -79,8 +84,20 @@ describe('settings from the command line and the environment', () => {
     ],
     [
       {},
-      { REQUEST_TIMEOUT_SECONDS: '20', HEADERS_TIMEOUT_SECONDS: '5', MAX_CONNECTIONS: '100' },
-      { connections: { requestTimeoutMs: 20_000, headersTimeoutMs: 5_000, maxConnections: 100 } },
+      {
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '5',
+        MAX_CONNECTIONS: '100',
+        MAX_CONNECTIONS_PER_ADDRESS: '8',
+      },
+      {
+        connections: {
+          requestTimeoutMs: 20_000,
+          headersTimeoutMs: 5_000,
+          maxConnections: 100,
+          maxConnectionsPerAddress: 8,
+        },
+      },
     ],
   ])('%j with %j gives %j', (args, env, expected) => {
     expect(settingsFrom(args, env)).toMatchObject(expected);
@@ -96,6 +113,7 @@ describe('settings from the command line and the environment', () => {
     [{}, { CODE_RATE_LIMIT: '0' }],
     [{}, { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
     [{}, { MAX_CONNECTIONS: 'many' }],
+    [{}, { MAX_CONNECTIONS_PER_ADDRESS: '0' }],
     [{}, { SESSION_IDLE_DAYS: '0' }],
     [{}, { MAX_STAY_DAYS: 'a month' }],
   ])('refuses %j with %j', (args, env) => {
