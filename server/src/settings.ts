@@ -29,6 +29,8 @@ export interface RateLimits {
   codesPerAccountHour: number;
   /** Wrong codes one account takes in any hour, from all addresses together. */
   wrongCodesPerAccountHour: number;
+  /** Registration requests one client address may send in any hour, made or refused. */
+  registrationsPerHour: number;
 }
 
 /**
@@ -46,6 +48,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   recovery: 5,
   codesPerAccountHour: 5,
   wrongCodesPerAccountHour: 4,
+  registrationsPerHour: 5,
 };
 
 /** How long a client may take, and how many may be connected at once. */
@@ -212,6 +215,11 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
         'WRONG_CODES_PER_HOUR',
         env.WRONG_CODES_PER_HOUR,
         DEFAULT_RATE_LIMITS.wrongCodesPerAccountHour,
+      ),
+      registrationsPerHour: parseLimit(
+        'REGISTRATION_RATE_LIMIT',
+        env.REGISTRATION_RATE_LIMIT,
+        DEFAULT_RATE_LIMITS.registrationsPerHour,
       ),
     },
     connections: connectionLimitsFrom(env),

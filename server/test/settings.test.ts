@@ -32,6 +32,7 @@ describe('settings from the command line and the environment', () => {
       recovery: 5,
       codesPerAccountHour: 5,
       wrongCodesPerAccountHour: 4,
+      registrationsPerHour: 5,
     });
     expect(DEFAULT_API_KEY).toHaveLength(38);
     expect(DEFAULT_DATA_DIR).toBe(join(__dirname, '..', 'data'));
@@ -75,6 +76,7 @@ describe('settings from the command line and the environment', () => {
     [{ 'app-url': 'http://a.test/' }, { APP_URL: 'http://b.test/' }, { appUrl: 'http://a.test/' }],
     [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
     [{}, { SIGN_IN_ADDRESS_RATE_LIMIT: '5' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, signInPerAddress: 5 } }],
+    [{}, { REGISTRATION_RATE_LIMIT: '20' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, registrationsPerHour: 20 } }],
     [{}, { MAX_HASHES_IN_FLIGHT: '4' }, { maxHashesInFlight: 4 }],
     [{}, { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessions: { idleDays: 7, maxDays: 90 } }],
     [
@@ -114,6 +116,7 @@ describe('settings from the command line and the environment', () => {
     [{}, { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
     [{}, { MAX_CONNECTIONS: 'many' }],
     [{}, { MAX_CONNECTIONS_PER_ADDRESS: '0' }],
+    [{}, { REGISTRATION_RATE_LIMIT: 'none' }],
     [{}, { SESSION_IDLE_DAYS: '0' }],
     [{}, { MAX_STAY_DAYS: 'a month' }],
   ])('refuses %j with %j', (args, env) => {

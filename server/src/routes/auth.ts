@@ -4,6 +4,7 @@ import { emailOf, endSession, findUserByEmail, requireUser, signedInUser, nowSec
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
 import { Refusal } from '../refusal';
+import { limitRegistrations } from '../registrationLimit';
 import { checkNewPassword, signIn } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
@@ -52,7 +53,8 @@ export async function authRoutes(rest: FastifyInstance, context: Context): Promi
     return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
   });
 
-  rest.post('/Auth/register', async (request) => {
+  // Counted as it arrives, before its body is read: every registration sent counts.
+  rest.post('/Auth/register', { onRequest: limitRegistrations(context) }, async (request) => {
     const form = formOf(request.body);
     const name = requiredField(form, 'name', 'Please enter your name.');
     const email = emailOf(form, 'Please enter your e-mail.').trim();
