@@ -1,5 +1,6 @@
 import type { FastifySchemaValidationError } from 'fastify';
 import type { EndpointPath, FieldsOf } from '../../contract';
+import { textField, UNREADABLE_TEXT } from './formFields';
 import { Refusal } from './refusal';
 
 // A route's body, declared: each field the contract names for its path, with how it is taken and
@@ -40,11 +41,14 @@ function isOptional(rule: FieldRule): rule is OptionalRule {
 export function bodySchema(rules: Rules) {
   const properties: Record<string, object> = {};
   const required: string[] = [];
+  // Text on one line: no control characters, no half of a surrogate pair.
+  const readable = { not: { type: 'string', pattern: UNREADABLE_TEXT.source } };
   for (const [name, rule] of Object.entries(rules)) {
     if (isOptional(rule)) {
-      properties[name] = { type: ['string', 'number', 'null'] };
+      properties[name] = { type: ['string', 'number', 'null'], ...readable };
     } else {
-      properties[name] = { type: ['string', 'number'], ...(rule.blanksCount ? { minLength: 1 } : { pattern: '\\S' }) };
+      const given = rule.blanksCount ? { minLength: 1 } : { pattern: '\\S' };
+      properties[name] = { type: ['string', 'number'], ...given, ...readable };
       required.push(name);
     }
   }
@@ -80,7 +84,8 @@ export function schemaRefusal(errors: FastifySchemaValidationError[], body: unkn
     if (!absent && !failed.has(name)) continue;
     const value = form[name];
     const given = rule.blanksCount ? value : typeof value === 'string' ? value.trim() : value;
-    const missing = given === undefined || given === null || given === '';
+    const unreadable = typeof value === 'string' && UNREADABLE_TEXT.test(value);
+    const missing = !unreadable && (given === undefined || given === null || given === '');
     return new Refusal(400, missing ? rule.missing : `The field ${name} could not be read.`);
   }
   return new Refusal(400, 'The request could not be read.');
@@ -90,12 +95,8 @@ type Body<F> = { [K in keyof F]?: unknown } | undefined;
 
 /** An optional field the check has passed: its text (a number is read as its digits), or undefined when left out. */
 export function optionalField<F>(form: Body<F>, name: keyof F & string): string | undefined {
-  const value = form?.[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  // Only a route without its declared body gets here.
-  throw new Refusal(400, `The field ${name} could not be read.`);
+  // The readers' own rules, so a route without its declared body is refused alike.
+  return textField(form ?? {}, name);
 }
 
 /** A required field the check has passed: its text. */

@@ -70,6 +70,8 @@ it.each([
     'Please describe your vehicle.',
   ],
   ['Dashboard/cancel_book_parking', form({}), 'Please choose a booking.'],
+  // A tab is no blank here but a character no one-line text holds.
+  ['Dashboard/check_pass', form({ booking_ref: '\t' }), 'The field booking_ref could not be read.'],
   ['Dashboard/check_pass', form({ booking_ref: '  ' }), 'Please enter a pass code.'],
 ])('%s (signed in) refuses body %# with its own text', async (path, sent, message) => {
   expect(await refusal(path, sent, true)).toEqual([400, message]);

@@ -4,6 +4,7 @@ import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { field, optionalField, password, optional, text } from '../bodySchema';
 import { refuseIfLonger } from '../formFields';
 import { Refusal } from '../refusal';
+import { limitRegistrations } from '../registrationLimit';
 import { checkNewPassword, endSession, signIn, signedInUser } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
@@ -57,6 +58,8 @@ export function authRoutes(context: Context) {
     },
 
     [ENDPOINTS.REGISTER]: {
+      // Counted as it arrives, before its body is read: every registration sent counts.
+      onRequest: limitRegistrations(context),
       fields: {
         name: text('Please enter your name.'),
         email: text('Please enter your e-mail.'),

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Readable } from 'node:stream';
 import { ENDPOINTS, type AnswerOf, type EndpointPath, type FieldsOf } from '../../../contract';
 import { bodySchema, type BodyRules } from '../bodySchema';
@@ -15,6 +15,8 @@ export type JsonStream<T> = Readable & { readonly answers?: T };
 export interface Route<P extends EndpointPath> {
   /** Only for a driver signed in with a live session (X-AUTH-TOKEN). */
   signedIn?: boolean;
+  /** Runs as the request arrives, before its body is read (a limit that counts every request). */
+  onRequest?: onRequestAsyncHookHandler;
   /**
    * The body, declared: fastify checks it before the handler runs, and a refused one gets the
    * text of its first failing field. Left out where the body is read otherwise (multipart).
@@ -38,6 +40,7 @@ export function registerContractRoutes(rest: FastifyInstance, context: Context, 
     rest.post<{ Body: Form<FieldsOf<EndpointPath>> }>(
       `/${path}`,
       {
+        ...(route.onRequest ? { onRequest: route.onRequest } : {}),
         // Before the body's check, so a driver without a session hears that first.
         ...(route.signedIn ? { preValidation: guard } : {}),
         ...(route.fields ? { schema: { body: bodySchema(route.fields) }, config: { fields: route.fields } } : {}),
