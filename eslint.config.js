@@ -20,7 +20,7 @@ const SCREEN_FILES = [
 ];
 
 // The layers of README's layout, upwards: a lower one never imports a higher one.
-const BELOW_SCREENS = ['api', 'store', 'platform', 'theme', 'components', 'navigation', 'session'];
+const BELOW_SCREENS = ['api', 'store', 'platform', 'theme', 'components', 'routing', 'session'];
 const LAYER_ZONES = [
   {
     target: './src/!(navigators)/**',
@@ -34,7 +34,7 @@ const LAYER_ZONES = [
   })),
   ...['api', 'store'].map((layer) => ({
     target: `./src/${layer}`,
-    from: ['./src/components', './src/navigation', './src/session'],
+    from: ['./src/components', './src/routing', './src/session'],
     message: 'The data layer and the store know nothing of the kit, the moves or the session.',
   })),
   {

@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { App, AppRoot } from '@/App';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { getPersistor, getStore, type UserRecord } from '@/store';
 
 type Start = { user?: UserRecord | null; onboarding?: string | null };

@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '@/components/AlertHost';
 import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigators/AppContainer';
-import { linking } from '@/navigation/linking';
+import { linking } from '@/routing/linking';
 import { listenToBackAction } from '@/platform/backAction';
 import { connectSession } from '@/session/sessionLink';
 import { GestureRoot } from '@/platform/gestures';

@@ -5,9 +5,9 @@ import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts, fontSize } from '@/theme';
 
-import { keepRoad } from '@/navigation/linking';
-import { PreloadNextContext } from '@/navigation/preloadNext';
-import { navigationRef } from '@/navigation/navigationRef';
+import { keepRoad } from '@/routing/linking';
+import { PreloadNextContext } from '@/routing/preloadNext';
+import { navigationRef } from '@/routing/navigationRef';
 import { SignedInOnly } from './SignedInOnly';
 import {
   AuthStack,
@@ -25,7 +25,7 @@ import {
   SpaceSpots,
   SpotBookingDetail,
 } from './rootScreens';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 
 import appName from '../../appName.json';
 

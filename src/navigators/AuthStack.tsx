@@ -7,7 +7,7 @@ import { PasswordChanged } from '@/screens/auth/PasswordChanged';
 import { Register } from '@/screens/auth/Register';
 import { VerifyCode } from '@/screens/auth/VerifyCode';
 
-import type { AuthStackParamList } from '@/navigation/routes';
+import type { AuthStackParamList } from '@/routing/routes';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 

@@ -6,8 +6,8 @@ import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@
 
 import { DEMO_USER } from '../../jest/fixtures';
 import { describeStack, startApp } from '../../jest/renderApp';
-import { goToRoute } from '@/navigation/moves';
-import { navigationRef } from '@/navigation/navigationRef';
+import { goToRoute } from '@/routing/moves';
+import { navigationRef } from '@/routing/navigationRef';
 
 const TABS = [
   { label: 'Home', Active: HomeActive, Idle: HomeSvg },

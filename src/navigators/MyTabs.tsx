@@ -7,7 +7,7 @@ import { Booking, BookingActive, HomeActive, HomeSvg, User, UserActive } from '@
 import { Home } from '@/screens/home/Home';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
-import type { TabParamList } from '@/navigation/routes';
+import type { TabParamList } from '@/routing/routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

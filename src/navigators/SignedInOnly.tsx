@@ -3,8 +3,8 @@ import { useSelector } from 'react-redux';
 
 import { selectUserInfo } from '@/store';
 
-import { restartAtSignIn } from '@/navigation/moves';
-import { navigationRef } from '@/navigation/navigationRef';
+import { restartAtSignIn } from '@/routing/moves';
+import { navigationRef } from '@/routing/navigationRef';
 
 /** Whether sign-in is already on top, as after "Logout" itself moved there. */
 function atSignIn(): boolean {

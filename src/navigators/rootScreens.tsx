@@ -1,6 +1,6 @@
 // A phone loads its bytecode as it runs, so the screens after the splash are plain imports here;
 // the browser's twin (rootScreens.web.tsx) loads them on demand.
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 
 import { prepareHome } from './afterSplash';
 

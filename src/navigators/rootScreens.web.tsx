@@ -1,4 +1,4 @@
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
 /** A split script: fetched once, and readable without waiting once it is in. */

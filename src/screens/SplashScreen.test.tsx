@@ -11,7 +11,7 @@ import { ENDPOINTS } from '@/api/endpoints';
 import { getStore, selectUserInfo } from '@/store';
 import { AppRoot } from '@/App';
 import * as Pictures from '@/components/Picture';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import * as RootScreens from '@/navigators/rootScreens';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { holdConnectionChecks } from '../../jest/network';

@@ -5,11 +5,11 @@ import { useSelector } from 'react-redux';
 
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
-import { leaveSplash } from '@/navigation/moves';
-import { useFocusLayoutEffect } from '@/navigation/useFocusLayoutEffect';
-import { PreloadNextContext } from '@/navigation/preloadNext';
+import { leaveSplash } from '@/routing/moves';
+import { useFocusLayoutEffect } from '@/routing/useFocusLayoutEffect';
+import { PreloadNextContext } from '@/routing/preloadNext';
 import { afterNextFrame } from '@/platform/frames';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
 import { colors } from '@/theme';

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DEMO_USER } from '../../jest/fixtures';
 import { alertsShown, describeStack, shownNotice, startApp } from '../../jest/renderApp';
 import { requestsTo } from '../../jest/server';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { goOffline } from '../../jest/network';
 
 type Row = {

@@ -1,6 +1,6 @@
 import type { UserRecord } from '@/api/records';
 import { linkSession } from '@/api/session';
-import { restartAtSignIn } from '@/navigation/moves';
+import { restartAtSignIn } from '@/routing/moves';
 import { showNotice } from '@/platform/notices';
 import { getStore, UserAction } from '@/store';
 

@@ -16,7 +16,7 @@ import { answer, requestsTo, type SeenRequest } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { ProfileRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { describeStack, findNotice, shownNotice, startApp, typeInto, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { getStore, type UserRecord } from '@/store';
 
 const PATH = 'auth/change_password';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { updatePassword } from '@/api/auth';
 import { AppButton, FramedSecretField, NewPasswordPair, Screen } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';

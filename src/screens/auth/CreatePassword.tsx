@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetPassword } from '@/api/auth';
 import { Button, type NewPasswordField, NewPasswordPair, Screen } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { requestRecovery } from '@/api/auth';
 import { AppButton, EmailField, Screen, TitleRow } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { spacing } from '@/theme';
 
 import { showServerMessage, useRequest } from '../runRequest';

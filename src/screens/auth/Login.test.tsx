@@ -14,7 +14,7 @@ import {
   user,
 } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { getStore } from '@/store';
 
 const record = {

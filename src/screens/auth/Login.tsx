@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signIn } from '@/api/auth';
 import { AppButton, EmailField, Screen, SecretField } from '@/components';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { requestPhotoPermissions } from '@/platform/permissions';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 

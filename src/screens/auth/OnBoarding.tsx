@@ -7,8 +7,8 @@ import { AppButton } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { Pager, type PagerHandle } from '@/components/Pager';
 import { Picture } from '@/components/Picture';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { OnBoardingAction } from '@/store';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton, Screen } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 export function PasswordChanged({ navigation }: AuthStackScreenProps<'PasswordChanged'>) {

@@ -13,7 +13,7 @@ import {
   useHidden,
 } from '@/components';
 import { Ionicons } from '@/components/glyphs';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';

@@ -5,7 +5,7 @@ import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-
 import { CODE_LENGTH } from '@contract/limits';
 import { requestRecovery, verifyCode } from '@/api/auth';
 import { AppButton, Screen } from '@/components';
-import type { AuthStackScreenProps } from '@/navigation/routes';
+import type { AuthStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startApp, typeInto } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 const EMAIL = 'demo@quorvel.test';
 const record = { auth_token: 'tok-9', first_name: 'Alex', user_email: EMAIL, user_id: 7 };

@@ -1,6 +1,6 @@
 import type { UserRecord } from '@/api/records';
 import type { Success } from '@/api/request';
-import { goToRoute } from '@/navigation/moves';
+import { goToRoute } from '@/routing/moves';
 import { UserAction } from '@/store';
 
 import { showServerMessage } from '../runRequest';

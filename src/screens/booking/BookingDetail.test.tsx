@@ -7,7 +7,7 @@ import { alertsShown, describeStack, pressHardwareBack, renderAt, shownNotice } 
 import { answer, requestsTo } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { addBackHandler } from '@/platform/backAction';
 import { goOffline } from '../../../jest/network';
 

@@ -16,8 +16,8 @@ import {
   InfoColumns,
   Screen,
 } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { addBackHandler } from '@/platform/backAction';
 import { openMapAt } from '@/platform/linking';
 import { showNotice } from '@/platform/notices';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButtonAbsolute, Card, Info, InfoColumns, Screen } from '@/components';
 import { Barcode } from '@/components/icons';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { colors, spacing } from '@/theme';
 
 import { shownStayOfTexts } from './bookingTime';

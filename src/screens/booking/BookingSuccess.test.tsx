@@ -9,8 +9,8 @@ import {
   type StartRoute,
   user,
 } from '../../../jest/renderApp';
-import type { RootStackParamList } from '@/navigation/routes';
-import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/routing/routes';
+import { navigationRef } from '@/routing/navigationRef';
 
 type SuccessParams = RootStackParamList['BookingSuccess'];
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonAbsolute, Card, Screen } from '@/components';
 import { Success } from '@/components/icons';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { AmountLines } from './AmountBlock';

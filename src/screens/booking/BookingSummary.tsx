@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { bookParking } from '@/api/bookings';
 import { newIdempotencyKey } from '@/api/idempotency';
 import { AppButtonAbsolute, Card, InfoColumns, Screen } from '@/components';
-import { showMainTab } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { showMainTab } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { showNotice } from '@/platform/notices';
 import { colors, spacing } from '@/theme';
 

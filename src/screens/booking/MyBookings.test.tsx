@@ -6,7 +6,7 @@ import { answer, requestsTo } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 import { goOffline } from '../../../jest/network';
 
 const PATH = ENDPOINTS.ALL_USER_BOOK_PARKING_LIST;

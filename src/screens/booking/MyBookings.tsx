@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { shownText } from '@/api/fieldText';
 import type { BookingRecord } from '@/api/records';
 import { cardLook, Screen } from '@/components';
-import type { TabScreenProps } from '@/navigation/routes';
+import type { TabScreenProps } from '@/routing/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { BookingStatusLabel } from './BookingStatusLabel';

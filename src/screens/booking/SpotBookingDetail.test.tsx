@@ -4,7 +4,7 @@ import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { describeStack, renderAt, shownNotice, typeInto, user } from '../../../jest/renderApp';
 import { confirmPick, forgetPickers, pickerProps } from '../../../jest/fakeDateTimePicker';
 import type { ParkingSpaceRecord } from '@/api/records';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 import { stayAmount } from './SpotBookingDetail';
 

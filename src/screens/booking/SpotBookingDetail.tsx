@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppButtonAbsolute, Card, OutlinedField, Screen } from '@/components';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { showNotice } from '@/platform/notices';
 import { colors, fonts, fontSize, radius, shades, spacing } from '@/theme';

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { ENDPOINTS, settings } from '@/api';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import {

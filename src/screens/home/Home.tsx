@@ -7,8 +7,8 @@ import type { ParkingSpaceRecord } from '@/api/records';
 import { Screen } from '@/components';
 import { FontAwesome5, Ionicons } from '@/components/glyphs';
 import { Filter } from '@/components/icons';
-import { goToRoute } from '@/navigation/moves';
-import type { TabScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { TabScreenProps } from '@/routing/routes';
 import { selectUserInfo } from '@/store';
 import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 

@@ -4,7 +4,7 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { logSwallowed } from '@/platform/devLog';
 import type { ParkingSpaceRecord } from '@/api/records';
 import rectanglespace from '@/assets/rectanglespace.png';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { ENDPOINTS, settings } from '@/api';
 import type { ParkingSpaceRecord } from '@/api/records';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';

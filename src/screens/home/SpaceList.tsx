@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import type { ParkingSpaceRecord } from '@/api/records';
 import { Screen } from '@/components';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { colors, spacing } from '@/theme';
 
 import { SpaceRows } from './SpaceRow';

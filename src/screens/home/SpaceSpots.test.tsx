@@ -2,7 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { SpotsCar } from '@/components/icons';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigationRef } from '@/routing/navigationRef';
 
 import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { describeStack, renderAt, shownNotice } from '../../../jest/renderApp';

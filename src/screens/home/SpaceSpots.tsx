@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppButtonAbsolute, Screen } from '@/components';
 import { Ionicons } from '@/components/glyphs';
 import { SpotsCar } from '@/components/icons';
-import { goToRoute } from '@/navigation/moves';
-import type { RootStackScreenProps } from '@/navigation/routes';
+import { goToRoute } from '@/routing/moves';
+import type { RootStackScreenProps } from '@/routing/routes';
 import { showNotice } from '@/platform/notices';
 import { colors, fonts, fontSize, radius, shades, spacing } from '@/theme';
 
