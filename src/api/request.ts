@@ -1,17 +1,28 @@
 import type { ApiResponse } from './client';
 import { ApiFailure, classifyFailure } from './failure';
 import { messageOf } from './readers';
+import type { ReadResponse } from './sentAhead';
 import { reportSessionEnded } from './session';
 
 /** A usable answer: what the app reads of it, and the server's `message` for the notice. */
-export type Success<T> = { ok: true; status: number; value: T; message: string | null };
+export type Success<T> = {
+  ok: true;
+  status: number;
+  value: T;
+  message: string | null;
+  /** The answer of a request sent ahead, at hand already when it was asked for. */
+  sentAhead?: true;
+};
 /** Another 2xx than the endpoint's success: screens take no step for it. */
 export type OtherSuccess = { ok: false; status: number };
 export type Answer<T> = Success<T> | OtherSuccess;
 
 export type Exchange<T> = {
-  /** Sends the request, signed with the token given (if any). */
-  send: (token: string | undefined) => Promise<ApiResponse>;
+  /**
+   * Sends the request, signed with the token given (if any); a response taken from a request
+   * sent ahead comes with its body read already (`readAhead`).
+   */
+  send: (token: string | undefined) => Promise<ApiResponse | ReadResponse<T>>;
   /** The token the request carries; none for the signed-out requests. */
   token?: string;
   /** What the app reads of a success's body; null means the body is unusable. */
@@ -33,7 +44,7 @@ export async function exchange<T>({
   successStatuses = [200],
   tokenRefusalIsInput = false,
 }: Exchange<T>): Promise<Answer<T>> {
-  let response: ApiResponse;
+  let response: ApiResponse | ReadResponse<T>;
   try {
     response = await send(token);
   } catch (error) {
@@ -43,7 +54,8 @@ export async function exchange<T>({
   }
   const { status, data } = response;
   if (!successStatuses.includes(status)) return { ok: false, status };
-  const value = read(data);
+  const sentAhead = 'readAhead' in response;
+  const value = 'readAhead' in response ? response.readAhead : read(data);
   if (value === null) throw new ApiFailure('unusable', { status });
-  return { ok: true, status, value, message: messageOf(data) };
+  return { ok: true, status, value, message: messageOf(data), ...(sentAhead ? { sentAhead } : {}) };
 }

@@ -60,13 +60,17 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
       setBusy,
       send,
       noticeOnFailure,
-      // An answer at hand when the screen is shown (one sent ahead) is then in its first frame.
-      onSuccess: ({ value }, clearBusy) =>
-        drawAtOnce(() => {
+      onSuccess: ({ value, sentAhead }, clearBusy) => {
+        const show = () => {
           clearBusy();
           setData(() => value);
           latestRef.current.onData?.(value);
-        }),
+        };
+        // The answer sent ahead is at hand when the screen is shown: drawn at once, it is in the
+        // screen's first frame. Any other answer comes after that frame and is drawn as usual.
+        if (sentAhead) drawAtOnce(show);
+        else show();
+      },
       onFailure: (failure) => {
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);
