@@ -6,6 +6,7 @@ import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts, fontSize } from '@/theme';
 
 import { keepRoad } from '@/routing/linking';
+import { DrawnAheadContext } from '@/routing/drawnAhead';
 import { PreloadNextContext } from '@/routing/preloadNext';
 import { navigationRef } from '@/routing/navigationRef';
 import { SignedInOnly } from './SignedInOnly';
@@ -73,7 +74,20 @@ const documentTitle = {
     options?.title ? `${options.title} - ${appName.displayName}` : appName.displayName,
 };
 
-const signedInLayout = ({ children }: { children: React.ReactElement }) => <SignedInOnly>{children}</SignedInOnly>;
+type LayoutProps = {
+  children: React.ReactElement;
+  route: { key: string };
+  navigation: { getState(): { preloadedRoutes?: readonly { key: string }[] } };
+};
+
+/** A signed-in screen, told whether the stack holds it preloaded (drawn ahead, not yet shown). */
+const signedInLayout = ({ children, route, navigation }: LayoutProps) => (
+  <DrawnAheadContext.Provider
+    value={navigation.getState().preloadedRoutes?.some((preloaded) => preloaded.key === route.key) ?? false}
+  >
+    <SignedInOnly>{children}</SignedInOnly>
+  </DrawnAheadContext.Provider>
+);
 
 export type AppContainerProps = {
   /** Deep-link settings; the app passes its own, tests may pass none. */

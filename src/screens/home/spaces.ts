@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAllParkList, spaceListAhead } from '@/api/spaces';
 import type { ParkingSpaceRecord } from '@/api/records';
+import { useDrawnAhead } from '@/routing/drawnAhead';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { type FocusedFetch, type FocusedFetchOptions, useFocusedFetch } from '../useFocusedFetch';
@@ -35,8 +35,8 @@ export function useSpaceList(
  * (when the first answer is shown, or the first fetch has settled otherwise).
  */
 export function useSpaceListAhead(): [ahead: ParkingSpaceRecord[] | null, drop: () => void] {
-  const navigation = useNavigation();
-  const [drawnBeforeShown] = useState(() => !navigation.isFocused());
+  const drawnAhead = useDrawnAhead();
+  const [drawnBeforeShown] = useState(() => drawnAhead);
   const [ahead, setAhead] = useState<ParkingSpaceRecord[] | null>(null);
   const dropped = useRef(false);
   useEffect(() => {
