@@ -21,11 +21,11 @@ import type { UserRow } from './tables/users';
 
 /** Later than any real booking; catches times sent in milliseconds by mistake. */
 const LATEST_TIME = 32_503_680_000; // 1 January 3000
-const DAY = 86_400;
+export const DAY = 86_400;
 /** How far behind an arrival may lie by the time the driver pays. */
 const ARRIVAL_GRACE_SECONDS = 5 * 60;
 /** How long a repeat under one key gets the first answer. */
-const KEY_LIFETIME_SECONDS = DAY;
+export const KEY_LIFETIME_SECONDS = DAY;
 const MAX_KEY_LENGTH = 255;
 
 export interface Answer {
@@ -33,7 +33,7 @@ export interface Answer {
   body: { message: string; data?: unknown };
 }
 
-function epochSeconds(value: string): number {
+export function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
     throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
   }
@@ -91,6 +91,21 @@ function readStay(context: Context, form: Form): Stay {
 }
 
 /**
+ * Whether the space has a spot free for the whole time from `arrive` to `exit`, not counting the
+ * booking `except` (a stay being extended never competes with itself).
+ */
+export function hasRoom(
+  db: Context['db'],
+  space: { parking_space_id: number; slots: string },
+  arrive: number,
+  exit: number,
+  except?: number,
+): boolean {
+  const spots = Number(space.slots);
+  return !Number.isFinite(spots) || overlappingBookings(db, space.parking_space_id, arrive, exit, except) < spots;
+}
+
+/**
  * Books a stay for the driver, or answers again what an earlier request under the same key got.
  * The checks of room and the insert run in one transaction, so concurrent requests cannot overbook
  * a space nor book one key twice.
@@ -126,10 +141,7 @@ export async function bookStay(context: Context, request: FastifyRequest, user: 
         `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
       );
     }
-    const spots = Number(space.slots);
-    if (Number.isFinite(spots) && overlappingBookings(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
-      throw new Refusal(409, 'No spot left for these times.');
-    }
+    if (!hasRoom(db, space, stay.arrive, stay.exit)) throw new Refusal(409, 'No spot left for these times.');
     const bookingId = insertBooking(db, {
       userId: user.user_id,
       spaceId: space.parking_space_id,

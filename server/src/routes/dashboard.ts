@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { MAX_PHONE_LENGTH } from '../../../contract';
 import { bookStay, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
+import { extendStay } from '../extendStay';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
 import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
@@ -88,6 +89,10 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
 
   rest.post('/Dashboard/cancel_book_parking', guard, async (request) => {
     return cancelStay(context, signedInUser(request), formOf(request.body)).body;
+  });
+
+  rest.post('/Dashboard/extend_book_parking', guard, async (request) => {
+    return extendStay(context, request, signedInUser(request), formOf(request.body)).body;
   });
 
   rest.post('/Dashboard/all_user_book_parking_list', guard, async (request, reply) => {

@@ -58,12 +58,16 @@ const sql = statements((db) => ({
   overlapping: db
     .prepare(
       `SELECT COUNT(*) FROM bookings
-       WHERE parking_space_id = ? AND cancelled_at IS NULL AND arrive_time < ? AND exit_time > ?`,
+       WHERE parking_space_id = ? AND cancelled_at IS NULL AND arrive_time < ? AND exit_time > ?
+         AND booking_id IS NOT ?`,
     )
     .pluck(),
   upcoming: db
     .prepare('SELECT COUNT(*) FROM bookings WHERE user_id = ? AND cancelled_at IS NULL AND exit_time > ?')
     .pluck(),
+  extend: db.prepare(
+    'UPDATE bookings SET exit_time = ? WHERE booking_id = ? AND cancelled_at IS NULL AND exit_time < ?',
+  ),
   cancel: db.prepare('UPDATE bookings SET cancelled_at = ? WHERE booking_id = ? AND cancelled_at IS NULL'),
 }));
 
@@ -102,9 +106,12 @@ export function insertBooking(db: Db, booking: NewBooking): number {
   return Number(sql(db).insert.run(booking).lastInsertRowid);
 }
 
-/** Bookings of a space, not cancelled, that share some time with the stay from `arrive` to `exit`. */
-export function overlappingBookings(db: Db, spaceId: number, arrive: number, exit: number): number {
-  return sql(db).overlapping.get(spaceId, exit, arrive) as number;
+/**
+ * Bookings of a space, not cancelled, that share some time with the stay from `arrive` to `exit`,
+ * leaving out the booking `except` when given.
+ */
+export function overlappingBookings(db: Db, spaceId: number, arrive: number, exit: number, except?: number): number {
+  return sql(db).overlapping.get(spaceId, exit, arrive, except ?? null) as number;
 }
 
 /** A driver's bookings, not cancelled, whose exit is still ahead. */
@@ -115,4 +122,9 @@ export function upcomingBookingsOf(db: Db, userId: number, now: number): number 
 /** Answers whether the booking was cancelled by this call. */
 export function cancelBooking(db: Db, bookingId: number, now: number): boolean {
   return sql(db).cancel.run(now, bookingId).changes > 0;
+}
+
+/** Moves a booking's exit later; answers whether it was moved (not cancelled, and the exit earlier). */
+export function extendBooking(db: Db, bookingId: number, exit: number): boolean {
+  return sql(db).extend.run(exit, bookingId, exit).changes > 0;
 }

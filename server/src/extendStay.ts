@@ -1,0 +1,86 @@
+import type { FastifyRequest } from 'fastify';
+import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, KEY_LIFETIME_SECONDS, type Answer } from './booking';
+import { nowSeconds, type Context } from './context';
+import { requiredField, type Form } from './formFields';
+import { bookingRecord } from './records';
+import { Refusal } from './refusal';
+import { digest } from './secrets';
+import { extendBooking, findBookingRow } from './tables/bookings';
+import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
+import { findSpace } from './tables/spaces';
+import type { UserRow } from './tables/users';
+
+// More time for a stay already booked: its exit moves later, its hourly cost stays as booked, so
+// the amount worked out from its times is what it then costs.
+
+/**
+ * Keys of extensions are kept apart from those of bookings: a line break can never be part of a
+ * key as sent (visible ASCII only), so no booking key can meet an extension's.
+ */
+const KEY_PREFIX = 'extend_book_parking\n';
+
+function fieldsDigest(form: Form): string {
+  return digest(JSON.stringify(['booking_id', 'exit_time'].map((name) => form[name] ?? null)));
+}
+
+/** Moves the exit of one of the driver's bookings later, before it starts or while it runs. */
+export function extendStay(context: Context, request: FastifyRequest, user: UserRow, form: Form): Answer {
+  const { db } = context;
+  const sent = idempotencyKeyOf(request);
+  const key = sent === undefined ? undefined : KEY_PREFIX + sent;
+  const fields = key === undefined ? '' : fieldsDigest(form);
+  const repeat = (): Answer | undefined => {
+    if (key === undefined) return undefined;
+    const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
+    if (!kept) return undefined;
+    if (kept.fields_digest !== fields) {
+      throw new Refusal(422, 'This request to extend was already sent with other details. Please start again.');
+    }
+    return { status: kept.status, body: JSON.parse(kept.answer) as Answer['body'] };
+  };
+
+  const extend = db.transaction((): Answer => {
+    const earlier = repeat();
+    if (earlier) return earlier;
+    const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+    const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
+    // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
+    if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
+    const now = nowSeconds(context);
+    if (row.cancelled_at !== null || row.exit_time <= now) {
+      throw new Refusal(409, 'This booking can no longer be extended.');
+    }
+    const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
+    if (exit <= row.exit_time) throw new Refusal(400, 'The new exit time must be after the current one.');
+    const maxDays = context.settings.bookings.maxStayDays;
+    if (exit - row.arrive_time > maxDays * DAY) {
+      throw new Refusal(400, `A stay can last at most ${maxDays} ${maxDays === 1 ? 'day' : 'days'}.`);
+    }
+    // Only the added time needs a spot: the stay already holds its own until its current exit.
+    const space = findSpace(db, row.parking_space_id);
+    if (space && !hasRoom(db, space, row.exit_time, exit, row.booking_id)) {
+      throw new Refusal(409, 'No spot left for these times.');
+    }
+    extendBooking(db, row.booking_id, exit);
+    const answer: Answer = {
+      status: 200,
+      body: {
+        message: `Your stay at ${row.name} has been extended.`,
+        data: bookingRecord(findBookingRow(db, row.booking_id)!, now),
+      },
+    };
+    if (key !== undefined) {
+      forgetKeysBefore(db, user.user_id, now - KEY_LIFETIME_SECONDS);
+      keepAnswer(db, {
+        userId: user.user_id,
+        key,
+        fieldsDigest: fields,
+        status: answer.status,
+        answer: JSON.stringify(answer.body),
+        createdAt: now,
+      });
+    }
+    return answer;
+  });
+  return extend.immediate();
+}
