@@ -1,12 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, KEY_LIFETIME_SECONDS, type Answer } from './booking';
+import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
 import { nowSeconds, type Context } from './context';
 import { requiredField, type Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
 import { digest } from './secrets';
 import { extendBooking, findBookingRow } from './tables/bookings';
-import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
 import { findSpace } from './tables/spaces';
 import type { UserRow } from './tables/users';
 
@@ -29,15 +28,13 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
   const sent = idempotencyKeyOf(request);
   const key = sent === undefined ? undefined : KEY_PREFIX + sent;
   const fields = key === undefined ? '' : fieldsDigest(form);
-  const repeat = (): Answer | undefined => {
-    if (key === undefined) return undefined;
-    const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
-    if (!kept) return undefined;
-    if (kept.fields_digest !== fields) {
-      throw new Refusal(422, 'This request to extend was already sent with other details. Please start again.');
-    }
-    return { status: kept.status, body: JSON.parse(kept.answer) as Answer['body'] };
-  };
+  const { repeat, keep } = keyedAnswers(
+    context,
+    user.user_id,
+    key,
+    fields,
+    'This request to extend was already sent with other details. Please start again.',
+  );
 
   const extend = db.transaction((): Answer => {
     const earlier = repeat();
@@ -69,17 +66,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
         data: bookingRecord(findBookingRow(db, row.booking_id)!, now),
       },
     };
-    if (key !== undefined) {
-      forgetKeysBefore(db, user.user_id, now - KEY_LIFETIME_SECONDS);
-      keepAnswer(db, {
-        userId: user.user_id,
-        key,
-        fieldsDigest: fields,
-        status: answer.status,
-        answer: JSON.stringify(answer.body),
-        createdAt: now,
-      });
-    }
+    keep(answer, now);
     return answer;
   });
   return extend.immediate();
