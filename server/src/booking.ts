@@ -9,7 +9,7 @@ import {
   cancelBooking,
   findBookingRow,
   insertBooking,
-  overlappingBookings,
+  peakBookingsAtOnce,
   upcomingBookingsOf,
 } from './tables/bookings';
 import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
@@ -138,7 +138,7 @@ export function hasRoom(
   except?: number,
 ): boolean {
   const spots = Number(space.slots);
-  return !Number.isFinite(spots) || overlappingBookings(db, space.parking_space_id, arrive, exit, except) < spots;
+  return !Number.isFinite(spots) || peakBookingsAtOnce(db, space.parking_space_id, arrive, exit, { except }) < spots;
 }
 
 /**
