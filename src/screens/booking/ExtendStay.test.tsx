@@ -8,6 +8,7 @@ import { alertsShown, renderAt, shownNotice, user } from '../../../jest/renderAp
 import { answer, requestsTo } from '../../../jest/server';
 import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
+import { keepBookings, keptOwner, readKeptBookings } from '@/session/keptBookings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/dateTimePicker', () => require('../../../jest/fakeDateTimePicker'));
@@ -83,6 +84,8 @@ describe('the "Extend Stay" control', () => {
 describe('extending', () => {
   it('confirms the new exit, the added time and the new amounts, then sends it and shows the new stay', async () => {
     const item = await openDetail();
+    const other = { ...BOOKINGS[1], booking_id: 'other' };
+    await keepBookings([item, other], keptOwner(), 7);
     await pickExit(at(5, 18, 30));
     // 14:30 to 18:30 is 4 whole hours at 4.
     expect(await screen.findByRole('header', { name: 'Extend Stay' })).toBeTruthy();
@@ -107,6 +110,13 @@ describe('extending', () => {
     expect(await screen.findByText(' 06:30 PM')).toBeTruthy();
     expect(valueAfter('Duration')).toBe('4 hour 0 min');
     expect(valueAfter('Total')).toBe('16.25');
+    // The list kept for a time without signal holds the new exit too, the other booking as it was.
+    await waitFor(async () =>
+      expect(await readKeptBookings()).toEqual({
+        bookings: [{ ...item, exit_time: ARRIVAL + 4 * HOUR }, other],
+        keptAt: 7,
+      }),
+    );
   });
 
   it('writes the date before the times when the new exit falls on another day', async () => {

@@ -9,6 +9,7 @@ import { AppButton, ButtonOutlineAbsolute, Dialog, Info } from '@/components';
 import { addBackHandler } from '@/platform/backAction';
 import { DateTimePicker } from '@/platform/dateTimePicker';
 import { showNotice } from '@/platform/notices';
+import { replaceKeptBooking } from '@/session/keptBookings';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -86,7 +87,10 @@ export function ExtendStay({ item, run, onExtended }: Props) {
         clearBusy();
         setSentKey(null);
         showNotice(`Your stay now ends at ${extension.newExitText}.`, 'green');
-        onExtended(extendedBooking(item, extension, value.booking));
+        const extended = extendedBooking(item, extension, value.booking);
+        onExtended(extended);
+        // The list kept on the device follows, so what is shown without a signal is the new stay.
+        void replaceKeptBooking(extended);
       },
     });
   };
