@@ -18,7 +18,8 @@ import { decoyHash } from './passwords';
 import { Refusal } from './refusal';
 import { dashboardRoutes } from './routes/dashboard';
 import { authRoutes } from './routes/auth';
-import { recoveryRoutes } from './routes/recovery';
+import { devOutboxRoute, recoveryRoutes } from './routes/recovery';
+import { registerContractRoutes } from './routes/wire';
 import { sameText } from './secrets';
 import { registerSecurityHeaders, isRestRequest } from './securityHeaders';
 import { seedDemoData } from './seed';
@@ -222,9 +223,12 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
 
   await app.register(
     async (rest) => {
-      await authRoutes(rest, context);
-      await recoveryRoutes(rest, context);
-      await dashboardRoutes(rest, context);
+      registerContractRoutes(rest, context, {
+        ...authRoutes(context),
+        ...recoveryRoutes(context),
+        ...dashboardRoutes(context),
+      });
+      devOutboxRoute(rest, context);
     },
     { prefix: '/rest' },
   );

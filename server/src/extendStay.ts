@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { ENDPOINTS, type FieldsOf } from '../../contract';
 import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
 import { nowSeconds, type Context } from './context';
 import { requiredField, type Form } from './formFields';
@@ -18,17 +19,21 @@ import type { UserRow } from './tables/users';
  */
 const KEY_PREFIX = 'extend_book_parking\n';
 
-function fieldsDigest(form: Form): string {
-  return digest(JSON.stringify(['booking_id', 'exit_time'].map((name) => form[name] ?? null)));
+type ExtendForm = Form<FieldsOf<typeof ENDPOINTS.EXTEND_BOOK_PARKING>>;
+type Extended = Answer<typeof ENDPOINTS.EXTEND_BOOK_PARKING>;
+
+function fieldsDigest(form: ExtendForm): string {
+  const names = ['booking_id', 'exit_time'] as const;
+  return digest(JSON.stringify(names.map((name) => form[name] ?? null)));
 }
 
 /** Moves the exit of one of the driver's bookings later, before it starts or while it runs. */
-export function extendStay(context: Context, request: FastifyRequest, user: UserRow, form: Form): Answer {
+export function extendStay(context: Context, request: FastifyRequest, user: UserRow, form: ExtendForm): Extended {
   const { db } = context;
   const sent = idempotencyKeyOf(request);
   const key = sent === undefined ? undefined : KEY_PREFIX + sent;
   const fields = key === undefined ? '' : fieldsDigest(form);
-  const { repeat, keep } = keyedAnswers(
+  const { repeat, keep } = keyedAnswers<typeof ENDPOINTS.EXTEND_BOOK_PARKING>(
     context,
     user.user_id,
     key,
@@ -36,7 +41,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
     'This request to extend was already sent with other details. Please start again.',
   );
 
-  const extend = db.transaction((): Answer => {
+  const extend = db.transaction((): Extended => {
     const earlier = repeat();
     if (earlier) return earlier;
     const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
@@ -59,7 +64,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
       throw new Refusal(409, 'No spot left for these times.');
     }
     extendBooking(db, row.booking_id, exit);
-    const answer: Answer = {
+    const answer: Extended = {
       status: 200,
       body: {
         message: `Your stay at ${row.name} has been extended.`,

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { unlink } from 'node:fs/promises';
 import { join } from 'node:path';
-import { MAX_PHONE_LENGTH } from '../../../contract';
+import { ENDPOINTS, MAX_PHONE_LENGTH, type FieldsOf } from '../../../contract';
 import { bookStay, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { extendStay } from '../extendStay';
-import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
+import { nowSeconds, signedInUser, type Context } from '../context';
 import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
@@ -19,6 +19,9 @@ import {
   receivePicture,
   type ReceivedPicture,
 } from '../uploads';
+import type { RouteGroup } from './wire';
+
+type ProfileFields = FieldsOf<typeof ENDPOINTS.UPDATE_PROFILE>;
 
 /** Reads a request body to its end, keeping none of it. */
 function drain(body: NodeJS.ReadableStream & { readableEnded?: boolean }): Promise<void> {
@@ -32,7 +35,7 @@ function drain(body: NodeJS.ReadableStream & { readableEnded?: boolean }): Promi
 }
 
 interface ProfileForm {
-  form: Form;
+  form: Form<ProfileFields>;
   picture?: ReceivedPicture;
 }
 
@@ -47,8 +50,9 @@ async function collectParts(request: FastifyRequest, uploadsDir: string, found: 
       // The client's file name is never used.
       found.picture = await receivePicture(part.file, uploadsDir);
     } else {
-      if (part.fieldname in found.form) throw new Refusal(400, `The field ${part.fieldname} could not be read.`);
-      found.form[part.fieldname] = part.value;
+      const fields: Record<string, unknown> = found.form;
+      if (part.fieldname in fields) throw new Refusal(400, `The field ${part.fieldname} could not be read.`);
+      fields[part.fieldname] = part.value;
     }
   }
 }
@@ -58,7 +62,7 @@ async function collectParts(request: FastifyRequest, uploadsDir: string, found: 
  * A refused form leaves no picture behind.
  */
 async function readProfileForm(request: FastifyRequest, uploadsDir: string): Promise<ProfileForm> {
-  if (!request.isMultipart()) return { form: formOf(request.body) };
+  if (!request.isMultipart()) return { form: formOf(request.body as Form<ProfileFields>) };
   const found: ProfileForm = { form: {} };
   try {
     await collectParts(request, uploadsDir, found);
@@ -72,59 +76,75 @@ async function readProfileForm(request: FastifyRequest, uploadsDir: string): Pro
   }
 }
 
-export async function dashboardRoutes(rest: FastifyInstance, context: Context): Promise<void> {
+export function dashboardRoutes(context: Context) {
   const { db } = context;
-  const guard = { preHandler: requireUser(context) };
-
-  rest.post('/Dashboard/all_parking_list', guard, async () => {
-    const pictures = picturesBySpace(db);
-    const base = context.publicBase();
-    return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
-  });
-
-  rest.post('/Dashboard/book_parking', guard, async (request, reply) => {
-    const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));
-    return reply.code(answer.status).send(answer.body);
-  });
-
-  rest.post('/Dashboard/cancel_book_parking', guard, async (request) => {
-    return cancelStay(context, signedInUser(request), formOf(request.body)).body;
-  });
-
-  rest.post('/Dashboard/extend_book_parking', guard, async (request) => {
-    return extendStay(context, request, signedInUser(request), formOf(request.body)).body;
-  });
-
-  rest.post('/Dashboard/all_user_book_parking_list', guard, async (request, reply) => {
-    const answer = bookingListAnswer(db, signedInUser(request).user_id, nowSeconds(context));
-    return reply.type('application/json; charset=utf-8').send(answer);
-  });
-
-  rest.post('/Dashboard/get_profile_detail', guard, async (request) => ({
-    message: [profileRecord(context, signedInUser(request))],
-  }));
-
   const uploads = createUploadGate(context.settings.maxUploadsInFlight);
 
-  rest.post('/Dashboard/update_profile', guard, async (request) => {
-    const user = signedInUser(request);
-    // Counted before the body is read, so a crowd of uploads is turned away rather than stored.
-    let leave = () => undefined as void;
-    if (request.isMultipart()) {
-      try {
-        leave = uploads.enter();
-      } catch (busy) {
-        // Read to its end and dropped, so the client is still writing when the answer comes and reads it.
-        await drain(request.raw);
-        throw busy;
-      }
-    }
-    try {
-      return await saveProfile(request, user.user_id);
-    } finally {
-      leave();
-    }
-  });
+  return {
+    [ENDPOINTS.ALL_PARKING_LIST]: {
+      signedIn: true,
+      handle: async () => {
+        const pictures = picturesBySpace(db);
+        const base = context.publicBase();
+        return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
+      },
+    },
+
+    [ENDPOINTS.BOOK_PARKING]: {
+      signedIn: true,
+      handle: async (request, reply) => {
+        const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));
+        reply.code(answer.status);
+        return answer.body;
+      },
+    },
+
+    [ENDPOINTS.CANCEL_BOOK_PARKING]: {
+      signedIn: true,
+      handle: async (request) => cancelStay(context, signedInUser(request), formOf(request.body)).body,
+    },
+
+    [ENDPOINTS.EXTEND_BOOK_PARKING]: {
+      signedIn: true,
+      handle: async (request) => extendStay(context, request, signedInUser(request), formOf(request.body)).body,
+    },
+
+    [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: {
+      signedIn: true,
+      handle: async (request, reply) => {
+        reply.type('application/json; charset=utf-8');
+        return bookingListAnswer(db, signedInUser(request).user_id, nowSeconds(context));
+      },
+    },
+
+    [ENDPOINTS.GET_PROFILE_DETAIL]: {
+      signedIn: true,
+      handle: async (request) => ({ message: [profileRecord(context, signedInUser(request))] }),
+    },
+
+    [ENDPOINTS.UPDATE_PROFILE]: {
+      signedIn: true,
+      handle: async (request) => {
+        const user = signedInUser(request);
+        // Counted before the body is read, so a crowd of uploads is turned away rather than stored.
+        let leave = () => undefined as void;
+        if (request.isMultipart()) {
+          try {
+            leave = uploads.enter();
+          } catch (busy) {
+            // Read to its end and dropped, so the client is still writing when the answer comes and reads it.
+            await drain(request.raw);
+            throw busy;
+          }
+        }
+        try {
+          return await saveProfile(request, user.user_id);
+        } finally {
+          leave();
+        }
+      },
+    },
+  } satisfies RouteGroup;
 
   async function saveProfile(request: FastifyRequest, userId: number) {
     const { form, picture } = await readProfileForm(request, context.uploadsDir);
@@ -136,7 +156,7 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
     }
   }
 
-  async function applyProfile(form: Form, userId: number, picture: ReceivedPicture | undefined) {
+  async function applyProfile(form: Form<ProfileFields>, userId: number, picture: ReceivedPicture | undefined) {
     const firstName = requiredField(form, 'first_name', 'Please enter your first name.').trim();
     const phone = requiredField(form, 'phone', 'Please enter your phone number.').trim();
     const lastText = textField(form, 'last_name');
