@@ -37,6 +37,8 @@ export type Fields = {
   [ENDPOINTS.CANCEL_BOOK_PARKING]: { booking_id: NumberOrText };
   /** The reference server's extension; the new exit in whole seconds since the Unix epoch. */
   [ENDPOINTS.EXTEND_BOOK_PARKING]: { booking_id: NumberOrText; exit_time: number };
+  /** A pass's code (`booking_ref`); the owner's booking record comes back, whatever its status. */
+  [ENDPOINTS.CHECK_PASS]: { booking_ref: string };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: NoFields;
   [ENDPOINTS.GET_PROFILE_DETAIL]: NoFields;
   /** A multipart form; a plain form without the picture also works. */
@@ -66,6 +68,7 @@ export type Answers = {
   [ENDPOINTS.CANCEL_BOOK_PARKING]: Said & { data: BookingRecord };
   /** `data` is the booking with its new exit. */
   [ENDPOINTS.EXTEND_BOOK_PARKING]: Said & { data: BookingRecord };
+  [ENDPOINTS.CHECK_PASS]: Said & { data: BookingRecord };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: { message: BookingRecord[] };
   [ENDPOINTS.GET_PROFILE_DETAIL]: { message: ProfileRecord[] };
   /** `data` is the confirmation text. */

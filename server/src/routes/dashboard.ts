@@ -8,6 +8,7 @@ import { extendStay } from '../extendStay';
 import { nowSeconds, signedInUser, type Context } from '../context';
 import { profileRecord, spaceRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
+import { checkPass } from '../pass';
 import { Refusal } from '../refusal';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import { updateProfile } from '../tables/users';
@@ -107,6 +108,11 @@ export function dashboardRoutes(context: Context) {
     [ENDPOINTS.EXTEND_BOOK_PARKING]: {
       signedIn: true,
       handle: async (request) => extendStay(context, request, signedInUser(request), formOf(request.body)).body,
+    },
+
+    [ENDPOINTS.CHECK_PASS]: {
+      signedIn: true,
+      handle: async (request) => checkPass(context, signedInUser(request), formOf(request.body)),
     },
 
     [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: {
