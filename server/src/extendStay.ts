@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, type FieldsOf } from '../../contract';
+import { field, text, type BodyRules } from './bodySchema';
 import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
 import { nowSeconds, type Context } from './context';
-import { requiredField, type Form } from './formFields';
+import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
 import { digest } from './secrets';
@@ -18,6 +19,11 @@ import type { UserRow } from './tables/users';
  * key as sent (visible ASCII only), so no booking key can meet an extension's.
  */
 const KEY_PREFIX = 'extend_book_parking\n';
+
+export const extendFields: BodyRules<typeof ENDPOINTS.EXTEND_BOOK_PARKING> = {
+  booking_id: text('Please choose a booking.'),
+  exit_time: text('Please choose an exit time.'),
+};
 
 type ExtendForm = Form<FieldsOf<typeof ENDPOINTS.EXTEND_BOOK_PARKING>>;
 type Extended = Answer<typeof ENDPOINTS.EXTEND_BOOK_PARKING>;
@@ -44,7 +50,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
   const extend = db.transaction((): Extended => {
     const earlier = repeat();
     if (earlier) return earlier;
-    const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+    const idText = field(form, 'booking_id').trim();
     const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
     // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
     if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
@@ -52,7 +58,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
     if (row.cancelled_at !== null || row.exit_time <= now) {
       throw new Refusal(409, 'This booking can no longer be extended.');
     }
-    const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
+    const exit = epochSeconds(field(form, 'exit_time').trim());
     if (exit <= row.exit_time) throw new Refusal(400, 'The new exit time must be after the current one.');
     const maxDays = context.settings.bookings.maxStayDays;
     if (exit - row.arrive_time > maxDays * DAY) {
