@@ -2,7 +2,7 @@ import type { AnswerOf } from '@contract';
 
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
-import type { BookingRecord, NumberOrText } from './records';
+import type { NumberOrText } from './records';
 import { readBookings, readChangedBooking, readNothing } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
