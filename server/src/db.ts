@@ -140,6 +140,15 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX recovery_events_by_user ON recovery_events(user_id, kind, at);
   `,
+  `
+  -- The spaces each driver marked as favourites.
+  CREATE TABLE favourites (
+    user_id          INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id) ON DELETE CASCADE,
+    created_at       INTEGER NOT NULL,
+    PRIMARY KEY (user_id, parking_space_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -90,6 +90,7 @@ describe('a data folder', () => {
     await first.close();
     const db = new Database(join(dataDir, 'quorvel.sqlite'));
     db.exec(`
+      DROP TABLE favourites;
       DROP TABLE recovery_events;
       DROP TABLE idempotency_keys;
       DROP INDEX bookings_by_space;

@@ -5,10 +5,10 @@ import { MAX_PHONE_LENGTH } from '../../../contract';
 import { bookStay, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, requireUser, signedInUser, type Context } from '../context';
-import { profileRecord, spaceRecord } from '../records';
+import { profileRecord } from '../records';
 import { formOf, refuseIfLonger, requiredField, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
-import { allSpaces, picturesBySpace } from '../tables/spaces';
+import { favouriteAnswer, spaceListAnswer } from '../spaceList';
 import { updateProfile } from '../tables/users';
 import {
   createUploadGate,
@@ -75,11 +75,13 @@ export async function dashboardRoutes(rest: FastifyInstance, context: Context): 
   const { db } = context;
   const guard = { preHandler: requireUser(context) };
 
-  rest.post('/Dashboard/all_parking_list', guard, async () => {
-    const pictures = picturesBySpace(db);
-    const base = context.publicBase();
-    return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
-  });
+  rest.post('/Dashboard/all_parking_list', guard, async (request) =>
+    spaceListAnswer(context, signedInUser(request), formOf(request.body)),
+  );
+
+  rest.post('/Dashboard/favourite_space', guard, async (request) =>
+    favouriteAnswer(context, signedInUser(request), formOf(request.body)),
+  );
 
   rest.post('/Dashboard/book_parking', guard, async (request, reply) => {
     const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));

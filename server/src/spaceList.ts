@@ -1,0 +1,64 @@
+import { epochSeconds } from './booking';
+import { nowSeconds, type Context } from './context';
+import { textField, requiredField, type Form } from './formFields';
+import { spaceRecord } from './records';
+import { Refusal } from './refusal';
+import { spotsFree } from './room';
+import { favouritesOf, setFavourite } from './tables/favourites';
+import { allSpaces, findSpace, picturesBySpace } from './tables/spaces';
+import type { UserRow } from './tables/users';
+
+// The space list with what this server adds to it: each space marked as a favourite of the driver
+// or not, and, for a list asked for a stay's times, the spots still free for that whole stay.
+
+/** The stay whose free spots are asked for: both times or neither; one alone is a 400. */
+export function stayWindow(form: Form): { from: number; to: number } | null {
+  const given = (name: string) => {
+    const value = textField(form, name);
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+  const arrive = given('arrive_time');
+  const exit = given('exit_time');
+  if (arrive === undefined && exit === undefined) return null;
+  if (arrive === undefined || exit === undefined) {
+    throw new Refusal(400, 'Please send both arrive_time and exit_time to see the free spots, or neither.');
+  }
+  const from = epochSeconds(arrive);
+  const to = epochSeconds(exit);
+  if (to <= from) throw new Refusal(400, 'The exit time must be after the arrival time.');
+  return { from, to };
+}
+
+export function spaceListAnswer(context: Context, user: UserRow, form: Form) {
+  const { db } = context;
+  const window = stayWindow(form);
+  const pictures = picturesBySpace(db);
+  const favourites = favouritesOf(db, user.user_id);
+  const base = context.publicBase();
+  // One read of the database for the whole list, so every space's free spots are of the same moment.
+  return db.transaction(() => ({
+    message: allSpaces(db).map((row) => {
+      const free = window === null ? null : spotsFree(db, row, window.from, window.to);
+      return {
+        ...spaceRecord(row, pictures.get(row.parking_space_id), base),
+        is_favourite: favourites.has(row.parking_space_id) ? 1 : 0,
+        ...(free === null ? {} : { free_slots: free }),
+      };
+    }),
+  }))();
+}
+
+/** Marks (`favourite` 1) or unmarks (0) a space as one of the signed-in driver's favourites. */
+export function favouriteAnswer(context: Context, user: UserRow, form: Form) {
+  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
+  const mark = requiredField(form, 'favourite', 'Please send favourite as 1 or 0.').trim();
+  if (mark !== '1' && mark !== '0') throw new Refusal(400, 'Please send favourite as 1 or 0.');
+  const space = /^\d{1,15}$/.test(spaceText) ? findSpace(context.db, Number(spaceText)) : undefined;
+  if (!space) throw new Refusal(404, 'This parking space was not found.');
+  const favourite = mark === '1';
+  setFavourite(context.db, user.user_id, space.parking_space_id, favourite, nowSeconds(context));
+  return {
+    message: favourite ? `${space.name} is one of your favourites.` : `${space.name} is no longer a favourite.`,
+    data: { parking_space_id: space.parking_space_id, is_favourite: favourite ? 1 : 0 },
+  };
+}
