@@ -1,3 +1,4 @@
+import { ENDPOINTS, type AnswerOf, type FieldsOf } from '../../contract';
 import { epochSeconds } from './booking';
 import { nowSeconds, type Context } from './context';
 import { textField, requiredField, type Form } from './formFields';
@@ -11,9 +12,12 @@ import type { UserRow } from './tables/users';
 // The space list with what this server adds to it: each space marked as a favourite of the driver
 // or not, and, for a list asked for a stay's times, the spots still free for that whole stay.
 
+type ListForm = Form<FieldsOf<typeof ENDPOINTS.ALL_PARKING_LIST>>;
+type FavouriteForm = Form<FieldsOf<typeof ENDPOINTS.FAVOURITE_SPACE>>;
+
 /** The stay whose free spots are asked for: both times or neither; one alone is a 400. */
-export function stayWindow(form: Form): { from: number; to: number } | null {
-  const given = (name: string) => {
+export function stayWindow(form: ListForm): { from: number; to: number } | null {
+  const given = (name: keyof ListForm & string) => {
     const value = textField(form, name);
     return value === undefined || value.trim() === '' ? undefined : value.trim();
   };
@@ -29,27 +33,37 @@ export function stayWindow(form: Form): { from: number; to: number } | null {
   return { from, to };
 }
 
-export function spaceListAnswer(context: Context, user: UserRow, form: Form) {
+export function spaceListAnswer(
+  context: Context,
+  user: UserRow,
+  form: ListForm,
+): AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST> {
   const { db } = context;
   const window = stayWindow(form);
-  const pictures = picturesBySpace(db);
-  const favourites = favouritesOf(db, user.user_id);
   const base = context.publicBase();
   // One read of the database for the whole list, so every space's free spots are of the same moment.
-  return db.transaction(() => ({
-    message: allSpaces(db).map((row) => {
-      const free = window === null ? null : spotsFree(db, row, window.from, window.to);
-      return {
-        ...spaceRecord(row, pictures.get(row.parking_space_id), base),
-        is_favourite: favourites.has(row.parking_space_id) ? 1 : 0,
-        ...(free === null ? {} : { free_slots: free }),
-      };
-    }),
-  }))();
+  return db.transaction(() => {
+    const pictures = picturesBySpace(db);
+    const favourites = favouritesOf(db, user.user_id);
+    return {
+      message: allSpaces(db).map((row) => {
+        const free = window === null ? null : spotsFree(db, row, window.from, window.to);
+        return {
+          ...spaceRecord(row, pictures.get(row.parking_space_id), base),
+          is_favourite: favourites.has(row.parking_space_id) ? 1 : 0,
+          ...(free === null ? {} : { free_slots: free }),
+        };
+      }),
+    };
+  })();
 }
 
 /** Marks (`favourite` 1) or unmarks (0) a space as one of the signed-in driver's favourites. */
-export function favouriteAnswer(context: Context, user: UserRow, form: Form) {
+export function favouriteAnswer(
+  context: Context,
+  user: UserRow,
+  form: FavouriteForm,
+): AnswerOf<typeof ENDPOINTS.FAVOURITE_SPACE> {
   const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
   const mark = requiredField(form, 'favourite', 'Please send favourite as 1 or 0.').trim();
   if (mark !== '1' && mark !== '0') throw new Refusal(400, 'Please send favourite as 1 or 0.');
