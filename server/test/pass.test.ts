@@ -55,13 +55,12 @@ describe("a booking's pass code", () => {
 
   it('is given to the bookings made before there were codes, once, when the data is brought up to date', () => {
     const db = new Database(':memory:');
-    // The data as it was just before the step that brought the codes (later steps may follow it).
-    const codesStep = MIGRATIONS.findIndex((step) => String(step).includes('booking_ref'));
-    expect(codesStep).toBeGreaterThan(0);
-    for (const step of MIGRATIONS.slice(0, codesStep)) {
+    // The data as it was just before the step that gives codes (the one step written as code).
+    const givingCodes = MIGRATIONS.findIndex((step) => typeof step !== 'string');
+    for (const step of MIGRATIONS.slice(0, givingCodes)) {
       if (typeof step === 'string') db.exec(step);
     }
-    db.pragma(`user_version = ${codesStep}`);
+    db.pragma(`user_version = ${givingCodes}`);
     db.exec(`INSERT INTO users (email, password_hash, first_name, phone, user_group, created_at)
              VALUES ('old@example.com', 'x', 'Old', '1', 4, 0)`);
     db.exec(

@@ -3,6 +3,7 @@ import { emailOf, findUserByEmail, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
 import { Refusal } from '../refusal';
+import { limitRegistrations } from '../registrationLimit';
 import { checkNewPassword, endSession, signIn, signedInUser } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
@@ -56,6 +57,8 @@ export function authRoutes(context: Context) {
     },
 
     [ENDPOINTS.REGISTER]: {
+      // Counted as it arrives, before its body is read: every registration sent counts.
+      onRequest: limitRegistrations(context),
       handle: async (request) => {
         const form = formOf(request.body);
         const name = requiredField(form, 'name', 'Please enter your name.');

@@ -6,13 +6,12 @@ import { emailKey, MAX_LIMITER_KEYS, WindowCounter } from '../limits';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
 import { insertMail, latestMail } from '../tables/outbox';
-import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
+import { codeMatches, deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
 import { countRecoveryEvents, forgetRecoveryEventsUpTo, recordRecoveryEvent } from '../tables/recoveryEvents';
 import { deleteSessionsOf } from '../tables/sessions';
 import { setPasswordHash } from '../tables/users';
 import { formOf, requiredPassword, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
-import { sameText } from '../secrets';
 import { checkNewPassword, signIn } from '../sessions';
 import type { RouteGroup } from './wire';
 
@@ -104,7 +103,7 @@ export function recoveryRoutes(context: Context) {
       throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
     }
     if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
-    if (!sameText(code, row.code)) {
+    if (!codeMatches(row, code)) {
       const tries = row.failed_tries + 1;
       db.transaction(() => {
         setFailedTries(db, user.user_id, tries);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Readable } from 'node:stream';
 import { ENDPOINTS, type AnswerOf, type EndpointPath, type FieldsOf } from '../../../contract';
 import type { Context } from '../context';
@@ -14,6 +14,8 @@ export type JsonStream<T> = Readable & { readonly answers?: T };
 export interface Route<P extends EndpointPath> {
   /** Only for a driver signed in with a live session (X-AUTH-TOKEN). */
   signedIn?: boolean;
+  /** Runs as the request arrives, before its body is read (a limit that counts every request). */
+  onRequest?: onRequestAsyncHookHandler;
   handle(
     request: FastifyRequest<{ Body: Form<FieldsOf<P>> }>,
     reply: FastifyReply,
@@ -31,7 +33,7 @@ export function registerContractRoutes(rest: FastifyInstance, context: Context, 
     const route = routes[path] as Route<EndpointPath>;
     rest.post<{ Body: Form<FieldsOf<EndpointPath>> }>(
       `/${path}`,
-      route.signedIn ? { preHandler: guard } : {},
+      { ...(route.signedIn ? { preHandler: guard } : {}), ...(route.onRequest ? { onRequest: route.onRequest } : {}) },
       (request, reply) => route.handle(request, reply),
     );
   }
