@@ -1,7 +1,8 @@
 import { ENDPOINTS, type AnswerOf, type FieldsOf } from '../../contract';
 import { epochSeconds } from './booking';
 import { nowSeconds, type Context } from './context';
-import { textField, requiredField, type Form } from './formFields';
+import { field, optional, optionalField, text, type BodyRules } from './bodySchema';
+import type { Form } from './formFields';
 import { spaceRecord } from './records';
 import { Refusal } from './refusal';
 import { spotsFree } from './room';
@@ -15,10 +16,20 @@ import type { UserRow } from './tables/users';
 type ListForm = Form<FieldsOf<typeof ENDPOINTS.ALL_PARKING_LIST>>;
 type FavouriteForm = Form<FieldsOf<typeof ENDPOINTS.FAVOURITE_SPACE>>;
 
+export const spaceListFields: BodyRules<typeof ENDPOINTS.ALL_PARKING_LIST> = {
+  arrive_time: optional,
+  exit_time: optional,
+};
+
+export const favouriteFields: BodyRules<typeof ENDPOINTS.FAVOURITE_SPACE> = {
+  parking_space_id: text('Please choose a parking space.'),
+  favourite: text('Please send favourite as 1 or 0.'),
+};
+
 /** The stay whose free spots are asked for: both times or neither; one alone is a 400. */
 export function stayWindow(form: ListForm): { from: number; to: number } | null {
   const given = (name: keyof ListForm & string) => {
-    const value = textField(form, name);
+    const value = optionalField(form, name);
     return value === undefined || value.trim() === '' ? undefined : value.trim();
   };
   const arrive = given('arrive_time');
@@ -64,8 +75,8 @@ export function favouriteAnswer(
   user: UserRow,
   form: FavouriteForm,
 ): AnswerOf<typeof ENDPOINTS.FAVOURITE_SPACE> {
-  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
-  const mark = requiredField(form, 'favourite', 'Please send favourite as 1 or 0.').trim();
+  const spaceText = field(form, 'parking_space_id').trim();
+  const mark = field(form, 'favourite').trim();
   if (mark !== '1' && mark !== '0') throw new Refusal(400, 'Please send favourite as 1 or 0.');
   const space = /^\d{1,15}$/.test(spaceText) ? findSpace(context.db, Number(spaceText)) : undefined;
   if (!space) throw new Refusal(404, 'This parking space was not found.');
