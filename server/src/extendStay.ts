@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, type FieldsOf } from '../../contract';
 import { field, text, type BodyRules } from './bodySchema';
-import { DAY, epochSeconds, hasRoom, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
+import { DAY, epochSeconds, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
 import { nowSeconds, type Context } from './context';
 import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
+import { spotsFree } from './room';
 import { digest } from './secrets';
 import { extendBooking, findBookingRow } from './tables/bookings';
 import { findSpace } from './tables/spaces';
@@ -66,7 +67,7 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
     }
     // Only the added time needs a spot: the stay already holds its own until its current exit.
     const space = findSpace(db, row.parking_space_id);
-    if (space && !hasRoom(db, space, row.exit_time, exit, row.booking_id)) {
+    if (space && spotsFree(db, space, row.exit_time, exit, { except: row.booking_id }) === 0) {
       throw new Refusal(409, 'No spot left for these times.');
     }
     extendBooking(db, row.booking_id, exit);
