@@ -26,7 +26,11 @@ export type Fields = {
   [ENDPOINTS.VERIFY_CODE]: { email: string; code: string };
   [ENDPOINTS.RESET_PASSWORD]: { email: string; code: string; password: string };
   [ENDPOINTS.CHANGE_PASSWORD]: { old_password: string; new_password: string };
-  [ENDPOINTS.ALL_PARKING_LIST]: NoFields;
+  /**
+   * Both times or neither (whole seconds since the Unix epoch): with them a reference server gives
+   * each record `free_slots` for that stay; a server without the extension ignores them.
+   */
+  [ENDPOINTS.ALL_PARKING_LIST]: { arrive_time?: number; exit_time?: number };
   [ENDPOINTS.BOOK_PARKING]: {
     parking_space_id: NumberOrText;
     /** Whole seconds since the Unix epoch; null goes as an empty field (a time that could not be read). */
@@ -35,6 +39,8 @@ export type Fields = {
     vehicle: string;
   };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: { booking_id: NumberOrText };
+  /** The reference server's extension; the new exit in whole seconds since the Unix epoch. */
+  [ENDPOINTS.EXTEND_BOOK_PARKING]: { booking_id: NumberOrText; exit_time: number };
   /** A pass's code (`booking_ref`); the owner's booking record comes back, whatever its status. */
   [ENDPOINTS.CHECK_PASS]: { booking_ref: string };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: NoFields;
@@ -48,6 +54,8 @@ export type Fields = {
     /** Only when a new picture was chosen. */
     profile_img?: FilePart;
   };
+  /** Marks (1) or clears (0) a space as one of the signed-in driver's favourites. */
+  [ENDPOINTS.FAVOURITE_SPACE]: { parking_space_id: NumberOrText; favourite: 0 | 1 };
 };
 
 /** A text the server shows in a notice. */
@@ -64,11 +72,15 @@ export type Answers = {
   [ENDPOINTS.ALL_PARKING_LIST]: { message: ParkingSpaceRecord[] };
   [ENDPOINTS.BOOK_PARKING]: Said & { data: BookingRecord };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: Said & { data: BookingRecord };
+  /** `data` is the booking with its new exit. */
+  [ENDPOINTS.EXTEND_BOOK_PARKING]: Said & { data: BookingRecord };
   [ENDPOINTS.CHECK_PASS]: Said & { data: BookingRecord };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: { message: BookingRecord[] };
   [ENDPOINTS.GET_PROFILE_DETAIL]: { message: ProfileRecord[] };
   /** `data` is the confirmation text. */
   [ENDPOINTS.UPDATE_PROFILE]: Said & { data: string };
+  /** `data` is the mark the server now keeps. */
+  [ENDPOINTS.FAVOURITE_SPACE]: Said & { data: { parking_space_id: NumberOrText; is_favourite: NumberOrText } };
 };
 
 /** The fields of one endpoint's request. */

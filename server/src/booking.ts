@@ -1,17 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, MAX_VEHICLE_LENGTH, type AnswerOf, type EndpointPath, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
-import { requiredField, type Form } from './formFields';
+import { field, text, type BodyRules } from './bodySchema';
+import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
+import { spotsFree } from './room';
 import { digest } from './secrets';
-import {
-  cancelBooking,
-  findBookingRow,
-  insertBooking,
-  peakBookingsAtOnce,
-  upcomingBookingsOf,
-} from './tables/bookings';
+import { cancelBooking, findBookingRow, insertBooking, upcomingBookingsOf } from './tables/bookings';
 import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
 import { findSpace } from './tables/spaces';
 import type { UserRow } from './tables/users';
@@ -21,7 +17,7 @@ import type { UserRow } from './tables/users';
 
 /** Later than any real booking; catches times sent in milliseconds by mistake. */
 const LATEST_TIME = 32_503_680_000; // 1 January 3000
-const DAY = 86_400;
+export const DAY = 86_400;
 /** How far behind an arrival may lie by the time the driver pays. */
 const ARRIVAL_GRACE_SECONDS = 5 * 60;
 /** How long a repeat under one key gets the first answer. */
@@ -35,7 +31,19 @@ export interface Answer<P extends EndpointPath> {
 
 type BookingForm = Form<FieldsOf<typeof ENDPOINTS.BOOK_PARKING>>;
 
-function epochSeconds(value: string): number {
+export const bookingFields: BodyRules<typeof ENDPOINTS.BOOK_PARKING> = {
+  parking_space_id: text('Please choose a parking space.'),
+  arrive_time: text('Please choose an arrival time.'),
+  exit_time: text('Please choose an exit time.'),
+  vehicle: text('Please describe your vehicle.'),
+};
+
+export const cancelFields: BodyRules<typeof ENDPOINTS.CANCEL_BOOK_PARKING> = {
+  booking_id: text('Please choose a booking.'),
+};
+
+/** A time sent as whole seconds since 1970; a text of anything else (or milliseconds) is a 400. */
+export function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
     throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
   }
@@ -58,6 +66,42 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   return key;
 }
 
+/**
+ * Repeats under an Idempotency-Key: `repeat` answers what the first request under the key got
+ * (a 422 when the fields differ), `keep` keeps a success for its repeats. Without a key both do
+ * nothing. Run both inside the transaction that makes the change, so concurrent repeats change once.
+ */
+export function keyedAnswers<P extends EndpointPath>(
+  context: Context,
+  userId: number,
+  key: string | undefined,
+  fields: string,
+  otherFieldsMessage: string,
+): { repeat: () => Answer<P> | undefined; keep: (answer: Answer<P>, now: number) => void } {
+  const { db } = context;
+  return {
+    repeat: () => {
+      if (key === undefined) return undefined;
+      const kept = keptAnswer(db, userId, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
+      if (!kept) return undefined;
+      if (kept.fields_digest !== fields) throw new Refusal(422, otherFieldsMessage);
+      return { status: kept.status, body: JSON.parse(kept.answer) as Answer<P>['body'] };
+    },
+    keep: (answer, now) => {
+      if (key === undefined) return;
+      forgetKeysBefore(db, userId, now - KEY_LIFETIME_SECONDS);
+      keepAnswer(db, {
+        userId,
+        key,
+        fieldsDigest: fields,
+        status: answer.status,
+        answer: JSON.stringify(answer.body),
+        createdAt: now,
+      });
+    },
+  };
+}
+
 /** The request's booking fields as sent, so a repeat is recognised whatever they hold. */
 function fieldsDigest(form: BookingForm): string {
   const names = ['parking_space_id', 'arrive_time', 'exit_time', 'vehicle'] as const;
@@ -73,10 +117,10 @@ interface Stay {
 }
 
 function readStay(context: Context, form: BookingForm): Stay {
-  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
-  const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
-  const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
-  const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
+  const spaceText = field(form, 'parking_space_id').trim();
+  const arrive = epochSeconds(field(form, 'arrive_time').trim());
+  const exit = epochSeconds(field(form, 'exit_time').trim());
+  const vehicle = field(form, 'vehicle').trim();
   if (characterCount(vehicle) > MAX_VEHICLE_LENGTH) {
     throw new Refusal(400, `The vehicle description is too long (at most ${MAX_VEHICLE_LENGTH} characters).`);
   }
@@ -109,15 +153,13 @@ export async function bookStay(
   const { db } = context;
   const key = idempotencyKeyOf(request);
   const fields = key === undefined ? '' : fieldsDigest(form);
-  const repeat = (): Booked | undefined => {
-    if (key === undefined) return undefined;
-    const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
-    if (!kept) return undefined;
-    if (kept.fields_digest !== fields) {
-      throw new Refusal(422, 'This booking request was already sent with other details. Please start a new booking.');
-    }
-    return { status: kept.status, body: JSON.parse(kept.answer) as Booked['body'] };
-  };
+  const { repeat, keep } = keyedAnswers<typeof ENDPOINTS.BOOK_PARKING>(
+    context,
+    user.user_id,
+    key,
+    fields,
+    'This booking request was already sent with other details. Please start a new booking.',
+  );
 
   const earlier = repeat();
   if (earlier) return earlier;
@@ -136,10 +178,7 @@ export async function bookStay(
         `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
       );
     }
-    const spots = Number(space.slots);
-    if (Number.isFinite(spots) && peakBookingsAtOnce(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
-      throw new Refusal(409, 'No spot left for these times.');
-    }
+    if (spotsFree(db, space, stay.arrive, stay.exit) === 0) throw new Refusal(409, 'No spot left for these times.');
     const bookingId = insertBooking(db, {
       userId: user.user_id,
       spaceId: space.parking_space_id,
@@ -158,17 +197,7 @@ export async function bookStay(
         data: bookingRecord(findBookingRow(db, bookingId)!, now),
       },
     };
-    if (key !== undefined) {
-      forgetKeysBefore(db, user.user_id, now - KEY_LIFETIME_SECONDS);
-      keepAnswer(db, {
-        userId: user.user_id,
-        key,
-        fieldsDigest: fields,
-        status: answer.status,
-        answer: JSON.stringify(answer.body),
-        createdAt: now,
-      });
-    }
+    keep(answer, now);
     return answer;
   });
   try {
@@ -187,7 +216,7 @@ export function cancelStay(
   form: Form<FieldsOf<typeof ENDPOINTS.CANCEL_BOOK_PARKING>>,
 ): Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING> {
   const { db } = context;
-  const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+  const idText = field(form, 'booking_id').trim();
   const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
   // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');

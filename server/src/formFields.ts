@@ -1,6 +1,7 @@
 import { Refusal } from './refusal';
 
-// Readers of a request's form fields: each refuses a malformed field with a 400.
+// Readers of a request's form fields, for bodies read in the handler (the profile's multipart
+// parts); a declared body (bodySchema.ts) is checked before. Each refuses a malformed field with a 400.
 
 /** A request's fields as sent, by the names `F` (an endpoint's fields in the contract) gives them. */
 export type Form<F = Record<string, unknown>> = { [K in keyof F]?: unknown };
@@ -17,7 +18,7 @@ export function formOf<F>(body: Form<F> | undefined | null | ''): Form<F> {
  * would be stored and shown as it is) and halves of surrogate pairs, which no text encoding can
  * store as they are.
  */
-const UNREADABLE_TEXT =
+export const UNREADABLE_TEXT =
   /[\u0000-\u001f\u007f-\u009f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /**
