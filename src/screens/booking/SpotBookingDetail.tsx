@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
     fontSize: fontSize.sm,
     fontFamily: fonts.semiBold,
-    color: colors.colorMain,
+    color: colors.secondaryColor,
   },
   noSpotLeft: { color: colors.errorColor },
   boxText: { fontSize: fontSize.md, fontFamily: fonts.regular, color: colors.secondaryColor },
