@@ -10,6 +10,7 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigators/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
+import { startReminders } from '@/reminders/startReminders';
 import { connectSession } from '@/session/sessionLink';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
@@ -17,6 +18,7 @@ import { useFontFiles } from '@/theme/fontFiles';
 import { FontsReadyContext } from '@/theme/fontsReady';
 
 connectSession();
+startReminders();
 
 /** Whether the app opens on the splash screen alone, which draws no text. */
 function startsAtSplash(initialState: InitialState | undefined) {
