@@ -1,5 +1,6 @@
 import type { UserRecord } from '@/api/records';
 import type { Success } from '@/api/request';
+import { openAfterSignIn } from '@/reminders/pendingReminder';
 import { goToRoute } from '@/routing/moves';
 import { UserAction } from '@/store';
 
@@ -16,4 +17,6 @@ export function signInWith(answer: Success<UserRecord>, navigation: Navigates, c
   showServerMessage(answer, 'green');
   UserAction.setUserDetails(answer.value);
   goToRoute(navigation, 'HomeTabNavigation');
+  // A reminder tapped while signed out opens its booking now.
+  openAfterSignIn();
 }
