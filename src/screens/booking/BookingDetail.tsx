@@ -33,6 +33,7 @@ import { shownStayOfSeconds } from './bookingTime';
 import { BookingStatusLabel } from './BookingStatusLabel';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
+import { ShowPassButton } from './ShowPassButton';
 
 export const SPACE_GONE_TEXT = 'This space is no longer available.';
 
@@ -137,6 +138,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 
         {/* No currency sign here, unlike the booking road. */}
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
+        <ShowPassButton item={item} />
       </ScrollView>
 
       <Dialog
