@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { logSwallowed } from '@/platform/devLog';
 import { hideNotice } from '@/platform/notices';
+import { forgetAskedPosition } from '@/screens/home/positionAsked';
 
 import { releaseHeldRequests, seenRequests, server } from './server';
 
@@ -25,6 +26,8 @@ afterEach(() => {
   act(() => hideNotice());
   server.resetHandlers();
   seenRequests.length = 0;
+  // Each test signs in anew, and a new sign-in asks for the position again.
+  forgetAskedPosition();
 });
 
 afterAll(() => {

@@ -1,9 +1,9 @@
 import { ACCOUNT_GROUP, ENDPOINTS, MAX_EMAIL_LENGTH } from '../../../contract';
-import { emailOf, endSession, findUserByEmail, signedInUser, nowSeconds, type Context } from '../context';
+import { emailOf, findUserByEmail, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
 import { Refusal } from '../refusal';
-import { checkNewPassword, signIn } from '../sessions';
+import { checkNewPassword, endSession, signIn, signedInUser } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
 import type { RouteGroup } from './wire';

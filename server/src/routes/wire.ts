@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { ENDPOINTS, type AnswerOf, type EndpointPath, type FieldsOf } from '../../../contract';
-import { requireUser, type Context } from '../context';
+import type { Context } from '../context';
+import { requireUser } from '../sessions';
 import type { Form } from '../formFields';
 
 // The routes of the app's contract, registered from its endpoint index: each handler is typed by
