@@ -10,7 +10,9 @@ import '@/screens/earlyRequests';
 
 import { App } from '@/App';
 import { startApp } from '@/platform/appStart';
+import { keepAppForOffline } from '@/platform/offlineShell';
 
 import { name } from './appName.json';
 
 startApp(name, App);
+keepAppForOffline();
