@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import jsQR from 'jsqr';
 import pngjs from 'pngjs';
 
-import { API_KEY, button, checkScreen, DEMO, newPhone, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, newPhone, post as harnessPost, signInAsDemo, startStack } from './harness.mjs';
 
 const SPACE = 'Harbourfront Park & Ride';
 let stack;
@@ -21,18 +21,7 @@ after(async () => {
   await stack?.stop();
 });
 
-async function post(path, form, token) {
-  const response = await fetch(`${stack.base}rest/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': API_KEY,
-      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: response.status, body: await response.json() };
-}
+const post = (path, form, token) => harnessPost(stack, path, form, token);
 
 /** What a camera at the gate would read off the pass's QR code as drawn on the page. */
 async function qrRead(page) {

@@ -1,25 +1,33 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hermesBytes, webJsGzipBytes } from '../../scripts/check-bundle-budget.mjs';
+import { checkWeb, hermesBytes, webJsGzipBytes, webScripts } from '../../scripts/check-bundle-budget.mjs';
 
-// The same figures the CI budget checks, for both apps.
+// The figures the CI budget checks. Each start is held against the blank app's whole web script
+// (all that its start fetches), each later area against its own budget only; the Hermes bytecode
+// against the blank app's, within 1.6×.
 export const bundleSizes = {
   name: 'sizes',
   needs: ['web', 'android'],
   async run({ builds, root }) {
     const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8'));
-    const row = (what, measure, platform, budgetBytes, goal) => ({
-      what,
-      app: measure(builds.app[platform]),
-      floor: measure(builds.floor[platform]),
-      unit: 'B',
-      goal,
-      budgetBytes,
-    });
+    const floorWeb = webJsGzipBytes(builds.floor.web);
+    const { rows } = checkWeb(webScripts(builds.app.web), budget.web);
     return [
-      row('web JS, gzip -9', webJsGzipBytes, 'web', budget.webJsGzipBytes, 1.75),
-      row('Android Hermes bytecode', hermesBytes, 'android', budget.androidHermesBytes, 1.5),
+      ...rows.map((row) => ({
+        what: `web ${row.what}, gzip -9`,
+        app: row.size,
+        floor: row.kind === 'start' ? floorWeb : undefined,
+        unit: 'B',
+        limit: { value: row.limit },
+      })),
+      {
+        what: 'Android Hermes bytecode',
+        app: hermesBytes(builds.app.android),
+        floor: hermesBytes(builds.floor.android),
+        unit: 'B',
+        goal: 1.6,
+      },
     ];
   },
 };

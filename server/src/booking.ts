@@ -1,17 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, MAX_VEHICLE_LENGTH, type AnswerOf, type EndpointPath, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
-import { requiredField, type Form } from './formFields';
+import { field, text, type BodyRules } from './bodySchema';
+import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
+import { spotsFree } from './room';
 import { digest } from './secrets';
-import {
-  cancelBooking,
-  findBookingRow,
-  insertBooking,
-  peakBookingsAtOnce,
-  upcomingBookingsOf,
-} from './tables/bookings';
+import { cancelBooking, findBookingRow, insertBooking, upcomingBookingsOf } from './tables/bookings';
 import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
 import { findSpace } from './tables/spaces';
 import type { UserRow } from './tables/users';
@@ -35,7 +31,19 @@ export interface Answer<P extends EndpointPath> {
 
 type BookingForm = Form<FieldsOf<typeof ENDPOINTS.BOOK_PARKING>>;
 
-function epochSeconds(value: string): number {
+export const bookingFields: BodyRules<typeof ENDPOINTS.BOOK_PARKING> = {
+  parking_space_id: text('Please choose a parking space.'),
+  arrive_time: text('Please choose an arrival time.'),
+  exit_time: text('Please choose an exit time.'),
+  vehicle: text('Please describe your vehicle.'),
+};
+
+export const cancelFields: BodyRules<typeof ENDPOINTS.CANCEL_BOOK_PARKING> = {
+  booking_id: text('Please choose a booking.'),
+};
+
+/** A time sent as whole seconds since 1970; a text of anything else (or milliseconds) is a 400. */
+export function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
     throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
   }
@@ -73,10 +81,10 @@ interface Stay {
 }
 
 function readStay(context: Context, form: BookingForm): Stay {
-  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
-  const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
-  const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
-  const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
+  const spaceText = field(form, 'parking_space_id').trim();
+  const arrive = epochSeconds(field(form, 'arrive_time').trim());
+  const exit = epochSeconds(field(form, 'exit_time').trim());
+  const vehicle = field(form, 'vehicle').trim();
   if (characterCount(vehicle) > MAX_VEHICLE_LENGTH) {
     throw new Refusal(400, `The vehicle description is too long (at most ${MAX_VEHICLE_LENGTH} characters).`);
   }
@@ -136,10 +144,7 @@ export async function bookStay(
         `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
       );
     }
-    const spots = Number(space.slots);
-    if (Number.isFinite(spots) && peakBookingsAtOnce(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
-      throw new Refusal(409, 'No spot left for these times.');
-    }
+    if (spotsFree(db, space, stay.arrive, stay.exit) === 0) throw new Refusal(409, 'No spot left for these times.');
     const bookingId = insertBooking(db, {
       userId: user.user_id,
       spaceId: space.parking_space_id,
@@ -187,7 +192,7 @@ export function cancelStay(
   form: Form<FieldsOf<typeof ENDPOINTS.CANCEL_BOOK_PARKING>>,
 ): Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING> {
   const { db } = context;
-  const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+  const idText = field(form, 'booking_id').trim();
   const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
   // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');

@@ -1,13 +1,12 @@
 import { ENDPOINTS } from '../../../contract';
-import { bookStay, cancelStay } from '../booking';
+import { bookingFields, bookStay, cancelFields, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, type Context } from '../context';
-import { formOf } from '../formFields';
 import { profileUpdater } from '../profile';
-import { profileRecord, spaceRecord } from '../records';
-import { checkPass } from '../pass';
+import { profileRecord } from '../records';
+import { checkPass, passFields } from '../pass';
 import { signedInUser } from '../sessions';
-import { allSpaces, picturesBySpace } from '../tables/spaces';
+import { favouriteAnswer, favouriteFields, spaceListAnswer, spaceListFields } from '../spaceList';
 import type { RouteGroup } from './wire';
 
 export function dashboardRoutes(context: Context) {
@@ -17,17 +16,21 @@ export function dashboardRoutes(context: Context) {
   return {
     [ENDPOINTS.ALL_PARKING_LIST]: {
       signedIn: true,
-      handle: async () => {
-        const pictures = picturesBySpace(db);
-        const base = context.publicBase();
-        return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
-      },
+      fields: spaceListFields,
+      handle: async (request) => spaceListAnswer(context, signedInUser(request), request.body ?? {}),
+    },
+
+    [ENDPOINTS.FAVOURITE_SPACE]: {
+      signedIn: true,
+      fields: favouriteFields,
+      handle: async (request) => favouriteAnswer(context, signedInUser(request), request.body),
     },
 
     [ENDPOINTS.BOOK_PARKING]: {
       signedIn: true,
+      fields: bookingFields,
       handle: async (request, reply) => {
-        const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));
+        const answer = await bookStay(context, request, signedInUser(request), request.body);
         reply.code(answer.status);
         return answer.body;
       },
@@ -35,12 +38,14 @@ export function dashboardRoutes(context: Context) {
 
     [ENDPOINTS.CANCEL_BOOK_PARKING]: {
       signedIn: true,
-      handle: async (request) => cancelStay(context, signedInUser(request), formOf(request.body)).body,
+      fields: cancelFields,
+      handle: async (request) => cancelStay(context, signedInUser(request), request.body).body,
     },
 
     [ENDPOINTS.CHECK_PASS]: {
       signedIn: true,
-      handle: async (request) => checkPass(context, signedInUser(request), formOf(request.body)),
+      fields: passFields,
+      handle: async (request) => checkPass(context, signedInUser(request), request.body),
     },
 
     [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: {
