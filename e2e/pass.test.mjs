@@ -84,7 +84,7 @@ describe("a booking's pass", () => {
       return addresses;
     });
     assert.ok(cached.includes('/index.html'));
-    assert.ok(cached.some((address) => /\/BookingPass-.*\.js$/.test(address)));
+    assert.ok(cached.some((address) => /\/qrMatrix-.*\.js$/.test(address)));
     assert.deepEqual(
       cached.filter((address) => /^\/(rest|uploads|static)\//.test(address)),
       [],

@@ -10,12 +10,3 @@ import type { RootStackParamList } from './routes';
 export const PreloadNextContext = createContext<(destination: keyof RootStackParamList) => Promise<boolean>>(() =>
   Promise.resolve(false),
 );
-
-/**
- * Resolves once a root screen's code is in, so a move to it can wait for that (and say so when it
- * cannot be fetched) rather than show an empty screen. The navigators provide it; on a phone every
- * screen is in the bundle already.
- */
-export const LoadScreenContext = createContext<(name: keyof RootStackParamList) => Promise<void>>(() =>
-  Promise.resolve(),
-);

@@ -6,7 +6,7 @@ import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts, fontSize } from '@/theme';
 
 import { keepRoad } from '@/navigation/linking';
-import { LoadScreenContext, PreloadNextContext } from '@/navigation/preloadNext';
+import { PreloadNextContext } from '@/navigation/preloadNext';
 import { navigationRef } from '@/navigation/navigationRef';
 import { SignedInOnly } from './SignedInOnly';
 import {
@@ -20,7 +20,6 @@ import {
   EditProfile,
   MyTabs,
   OnBoarding,
-  loadRootScreen,
   preloadRootScreens,
   SpaceDetail,
   SpaceList,
@@ -86,67 +85,61 @@ export type AppContainerProps = {
 export function AppContainer({ linking, initialState }: AppContainerProps) {
   return (
     <PreloadNextContext.Provider value={preloadRootScreens}>
-      <LoadScreenContext.Provider value={loadRootScreen}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          initialState={initialState}
-          documentTitle={documentTitle}
-          // Only with addresses (a browser): a reload then finds the screens that carry records.
-          onStateChange={linking ? keepRoad : undefined}
-        >
-          {/* A back control is read as "Back", never as the name of the route beneath. */}
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerBackAccessibilityLabel: 'Back' }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
-            <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
-            <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
-            <Stack.Group screenLayout={signedInLayout}>
-              <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
-              <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
-              <Stack.Screen
-                name="editProfile"
-                component={EditProfile}
-                options={{ ...whiteHeader, title: 'Edit Profile' }}
-              />
-              {/* In a browser the stack lets a card grow with its content and scrolls the page; the space
-              list keeps the window's height so it scrolls in itself and draws only the rows near the view. */}
-              <Stack.Screen
-                name="SpaceList"
-                component={SpaceList}
-                options={{ ...whiteHeader, title: 'Parking Space', cardStyle: { flex: 1 } }}
-              />
-              <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
-              <Stack.Screen
-                name="SpaceSpots"
-                component={SpaceSpots}
-                options={{ ...grayHeader, title: 'Choose Spots' }}
-              />
-              <Stack.Screen
-                name="SpotBookingDetail"
-                component={SpotBookingDetail}
-                options={{ ...grayHeader, title: 'Booking' }}
-              />
-              <Stack.Screen
-                name="BookingSummary"
-                component={BookingSummary}
-                options={{ ...grayHeader, title: 'Booking Summary' }}
-              />
-              <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
-              <Stack.Screen
-                name="BookingReceipt"
-                component={BookingReceipt}
-                options={{ ...receiptHeader, title: 'Parking Receipt' }}
-              />
-              <Stack.Screen
-                name="BookingDetail"
-                component={BookingDetail}
-                options={{ ...grayHeader, title: 'Booking Details' }}
-              />
-              <Stack.Screen name="BookingPass" component={BookingPass} options={{ ...whiteHeader, title: 'Pass' }} />
-            </Stack.Group>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </LoadScreenContext.Provider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        initialState={initialState}
+        documentTitle={documentTitle}
+        // Only with addresses (a browser): a reload then finds the screens that carry records.
+        onStateChange={linking ? keepRoad : undefined}
+      >
+        {/* A back control is read as "Back", never as the name of the route beneath. */}
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerBackAccessibilityLabel: 'Back' }}>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} options={hidden} />
+          <Stack.Screen name="AuthStack" component={AuthStack} options={hidden} />
+          <Stack.Screen name="OnBoarding" component={OnBoarding} options={hidden} />
+          <Stack.Group screenLayout={signedInLayout}>
+            <Stack.Screen name="HomeTabNavigation" component={MyTabs} options={hidden} />
+            <Stack.Screen name="Changepassword" component={changePassword} options={changePasswordHeader} />
+            <Stack.Screen
+              name="editProfile"
+              component={EditProfile}
+              options={{ ...whiteHeader, title: 'Edit Profile' }}
+            />
+            {/* In a browser the stack lets a card grow with its content and scrolls the page; the space
+            list keeps the window's height so it scrolls in itself and draws only the rows near the view. */}
+            <Stack.Screen
+              name="SpaceList"
+              component={SpaceList}
+              options={{ ...whiteHeader, title: 'Parking Space', cardStyle: { flex: 1 } }}
+            />
+            <Stack.Screen name="SpaceDetail" component={SpaceDetail} options={{ ...whiteHeader, title: '' }} />
+            <Stack.Screen name="SpaceSpots" component={SpaceSpots} options={{ ...grayHeader, title: 'Choose Spots' }} />
+            <Stack.Screen
+              name="SpotBookingDetail"
+              component={SpotBookingDetail}
+              options={{ ...grayHeader, title: 'Booking' }}
+            />
+            <Stack.Screen
+              name="BookingSummary"
+              component={BookingSummary}
+              options={{ ...grayHeader, title: 'Booking Summary' }}
+            />
+            <Stack.Screen name="BookingSuccess" component={BookingSuccess} options={hidden} />
+            <Stack.Screen
+              name="BookingReceipt"
+              component={BookingReceipt}
+              options={{ ...receiptHeader, title: 'Parking Receipt' }}
+            />
+            <Stack.Screen
+              name="BookingDetail"
+              component={BookingDetail}
+              options={{ ...grayHeader, title: 'Booking Details' }}
+            />
+            <Stack.Screen name="BookingPass" component={BookingPass} options={{ ...whiteHeader, title: 'Pass' }} />
+          </Stack.Group>
+        </Stack.Navigator>
+      </NavigationContainer>
     </PreloadNextContext.Provider>
   );
 }

@@ -6,12 +6,6 @@ import { prepareHome } from './afterSplash';
 
 export * from './afterSplash';
 export { OnBoarding } from '@/screens/auth/OnBoarding';
-export { BookingPass } from '@/screens/booking/BookingPass';
-
-/** A root screen's code: on a phone it is all in the bundle. */
-export function loadRootScreen(): Promise<void> {
-  return Promise.resolve();
-}
 
 /**
  * Readies what the splash moves to: its screens are already here on a phone. None is drawn ahead

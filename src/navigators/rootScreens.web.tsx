@@ -1,8 +1,21 @@
 import type { RootStackParamList } from '@/navigation/routes';
 import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
-import { passScript } from './passScript';
-import { type SplitScript, splitScript } from './splitScript';
+/** A split script: fetched once, and readable without waiting once it is in. */
+function splitScript<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    load: () =>
+      (pending ??= load().then((module) => {
+        loaded = module;
+        return module;
+      })),
+    current: () => loaded,
+  };
+}
+
+type SplitScript<M> = ReturnType<typeof splitScript<M>>;
 
 /**
  * A screen whose code is in a split script. Once the script is in (preloaded, or fetched for any of
@@ -64,25 +77,8 @@ export const BookingSummary = lazyScreen(afterSplash, 'BookingSummary');
 export const BookingSuccess = lazyScreen(afterSplash, 'BookingSuccess');
 export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
 export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
-const BookingDetailScreen = lazyScreen(afterSplash, 'BookingDetail');
-export const BookingPass = lazyScreen(passScript, 'BookingPass');
-
-/** A booking's detail, which starts fetching the pass it may open, so "Show Pass" opens it at once. */
-export function BookingDetail(props: object) {
-  useEffect(() => {
-    void passScript.load().catch(() => undefined);
-  }, []);
-  return <BookingDetailScreen {...props} />;
-}
-
-/**
- * Resolves once a root screen's code is in; rejects when it cannot be fetched (no connection, and
- * no offline copy). Only the pass is a script of its own beyond the screens after the splash.
- */
-export function loadRootScreen(name: keyof RootStackParamList): Promise<void> {
-  if (name === 'BookingPass') return passScript.load().then(() => undefined);
-  return afterSplash.load().then(() => undefined);
-}
+export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
+export const BookingPass = lazyScreen(afterSplash, 'BookingPass');
 
 /**
  * Starts loading the screens the splash moves to, so that its move shows no gap. Once the script

@@ -93,7 +93,7 @@ describe('the pass', () => {
     expect(screen.getByText('06 Mar 2030')).toBeTruthy();
     expect(screen.getByText('Blue hatchback')).toBeTruthy();
     expect(screen.getByText(REF)).toBeTruthy();
-    expect(screen.getByRole('image', { name: `QR code of the pass ${REF}` })).toBeTruthy();
+    expect(await screen.findByRole('image', { name: `QR code of the pass ${REF}` })).toBeTruthy();
     expect(screen.queryByText(NO_PASS_CODE_TEXT)).toBeNull();
 
     await waitFor(() => expect(brightness.__state.level).toBe(1));

@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 
-import { dataCodewordsOf, errorCorrection, formatBits, qrMatrix, qrPath, type QrMatrix } from './qrMatrix';
+import { dataCodewordsOf, errorCorrection, formatBits, qrMatrix } from './qrMatrix';
+import { qrPath, type QrMatrix } from './qrPath';
 
 const QUIET = 4;
 const SCALE = 4;

@@ -1,10 +1,11 @@
 // A QR code encoder (ISO/IEC 18004) cut to what a pass needs: error correction level M, the
 // alphanumeric mode for a code such as "QV-7K3M9P" and the byte mode (UTF-8) for anything else,
 // versions 1 to 10 (up to 213 bytes). A library would bring its image writers and Kanji tables
-// into the pass's script for nothing.
+// along for nothing (qrcode-generator: 8 KB gzip against these 2.3 KB).
 
-/** The dark modules of a QR code, row by row (true = dark), without the quiet zone. */
-export type QrMatrix = boolean[][];
+import type { QrMatrix } from './qrPath';
+
+export type { QrMatrix } from './qrPath';
 
 const ALPHANUMERIC_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:';
 const ALPHANUMERIC = /^[0-9A-Z $%*+\-./:]*$/;
@@ -351,25 +352,4 @@ export function qrMatrix(text: string, mask?: number): QrMatrix | null {
   grid.applyMask(chosen);
   grid.drawFormat(chosen);
   return grid.dark;
-}
-
-/**
- * The dark modules as one SVG path, a run of dark modules in a row as one rectangle, in module
- * units: a few hundred segments instead of a node per module.
- */
-export function qrPath(matrix: QrMatrix, offset: number): string {
-  const parts: string[] = [];
-  matrix.forEach((row, y) => {
-    let x = 0;
-    while (x < row.length) {
-      if (!row[x]) {
-        x += 1;
-        continue;
-      }
-      const start = x;
-      while (x < row.length && row[x]) x += 1;
-      parts.push(`M${start + offset} ${y + offset}h${x - start}v1h${start - x}z`);
-    }
-  });
-  return parts.join('');
 }
