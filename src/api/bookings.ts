@@ -3,7 +3,7 @@ import type { AnswerOf } from '@contract';
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { NumberOrText } from './records';
-import { readBookings, readNothing } from './readers';
+import { readBookings, readChangedBooking, readNothing } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
 
@@ -49,4 +49,21 @@ export const cancelBooking = (input: { bookingId: NumberOrText }) =>
     send: (token) => postApiAuthUser({ booking_id: input.bookingId }, ENDPOINTS.CANCEL_BOOK_PARKING, token),
     token: sessionToken(),
     read: readNothing,
+  });
+
+/**
+ * Moves the exit of one of the user's bookings later, on a server that offers it; answers the
+ * booking as the server now has it, where it sends it.
+ */
+export const extendBooking = (input: { bookingId: NumberOrText; exitTime: number; idempotencyKey: string }) =>
+  exchange({
+    send: (token) =>
+      postApiAuthUser(
+        { booking_id: input.bookingId, exit_time: input.exitTime },
+        ENDPOINTS.EXTEND_BOOK_PARKING,
+        token,
+        { 'Idempotency-Key': input.idempotencyKey },
+      ),
+    token: sessionToken(),
+    read: readChangedBooking,
   });
