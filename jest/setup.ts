@@ -100,6 +100,9 @@ jest.mock('expo-brightness', () => {
     setBrightnessAsync: jest.fn(async (level: number) => {
       state.level = level;
     }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      state.level = 0.4;
+    }),
   };
 });
 jest.mock('expo-keep-awake', () => {

@@ -1,11 +1,13 @@
-import { getBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
+import { getBrightnessAsync, restoreSystemBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
+import { Platform } from 'react-native';
 
 import { logSwallowed } from './devLog';
 
 /**
  * Turns this app's screen up to full brightness (a code at a gate reader, in a dark car park);
- * the function returned puts back the brightness it found. A device that refuses only stays as
- * it was.
+ * the function returned puts it back. Android sets the level for this app's window only, so it is
+ * given back to the system's setting (automatic brightness included); iOS sets the screen's own
+ * level, so the one found is put back. A device that refuses only stays as it was.
  */
 export function raiseBrightness(): () => void {
   let left = false;
@@ -20,11 +22,12 @@ export function raiseBrightness(): () => void {
   })();
   return () => {
     left = true;
-    // After the raise has settled, so the brightness found is the one that stays.
+    // After the raise has settled, so the level found is the one that stays.
     void raised.then(async () => {
       if (found === null) return;
       try {
-        await setBrightnessAsync(found);
+        if (Platform.OS === 'android') await restoreSystemBrightnessAsync();
+        else await setBrightnessAsync(found);
       } catch (error) {
         logSwallowed('The brightness could not be put back', error);
       }

@@ -1,0 +1,34 @@
+import * as Brightness from 'expo-brightness';
+import { Platform } from 'react-native';
+
+import { raiseBrightness } from './brightness';
+
+const state = jest.requireMock<{ __state: { level: number } }>('expo-brightness').__state;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  state.level = 0.4;
+  jest.clearAllMocks();
+});
+
+it.each([
+  ['ios', 'setBrightnessAsync', [0.4]],
+  ['android', 'restoreSystemBrightnessAsync', []],
+] as const)('on %s: full brightness while raised, then given back by %s', async (os, call, args) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const putBack = raiseBrightness();
+  await settle();
+  expect(state.level).toBe(1);
+  putBack();
+  await settle();
+  expect(Brightness[call]).toHaveBeenLastCalledWith(...args);
+  expect(state.level).toBe(0.4);
+});
+
+it('left before the raise settled: never left at full brightness', async () => {
+  const putBack = raiseBrightness();
+  putBack();
+  await settle();
+  expect(state.level).toBe(0.4);
+  expect(Brightness.setBrightnessAsync).not.toHaveBeenCalledWith(1);
+});
