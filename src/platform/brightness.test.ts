@@ -1,4 +1,4 @@
-import * as Brightness from 'expo-brightness';
+import { restoreSystemBrightnessAsync, setBrightnessAsync } from 'expo-brightness';
 import { Platform } from 'react-native';
 
 import { raiseBrightness } from './brightness';
@@ -12,16 +12,16 @@ beforeEach(() => {
 });
 
 it.each([
-  ['ios', 'setBrightnessAsync', [0.4]],
-  ['android', 'restoreSystemBrightnessAsync', []],
-] as const)('on %s: full brightness while raised, then given back by %s', async (os, call, args) => {
+  ['ios', 'setBrightnessAsync', setBrightnessAsync, [0.4]],
+  ['android', 'restoreSystemBrightnessAsync', restoreSystemBrightnessAsync, []],
+] as const)('on %s: full brightness while raised, then given back by %s', async (os, _name, call, args) => {
   jest.replaceProperty(Platform, 'OS', os);
   const putBack = raiseBrightness();
   await settle();
   expect(state.level).toBe(1);
   putBack();
   await settle();
-  expect(Brightness[call]).toHaveBeenLastCalledWith(...args);
+  expect(call).toHaveBeenLastCalledWith(...args);
   expect(state.level).toBe(0.4);
 });
 
@@ -30,5 +30,5 @@ it('left before the raise settled: never left at full brightness', async () => {
   putBack();
   await settle();
   expect(state.level).toBe(0.4);
-  expect(Brightness.setBrightnessAsync).not.toHaveBeenCalledWith(1);
+  expect(setBrightnessAsync).not.toHaveBeenCalledWith(1);
 });
