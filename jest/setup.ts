@@ -117,3 +117,5 @@ jest.mock('expo-keep-awake', () => {
     }),
   };
 });
+// The phone's notification scheduler, in memory (jest/fakeNotifications.ts).
+jest.mock('@/platform/notifications', () => require('./fakeNotifications'));

@@ -79,6 +79,7 @@ export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
 export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
 export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
 export const BookingPass = lazyScreen(afterSplash, 'BookingPass');
+export const ReminderBanner = lazyScreen(afterSplash, 'ReminderBanner');
 
 /**
  * Starts loading the screens the splash moves to, so that its move shows no gap. Once the script
