@@ -46,7 +46,7 @@ function requestForLog(request: FastifyRequest) {
 
 export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
   const { settings } = options;
-  const storage = openStorage(settings.dataDir);
+  const storage = openStorage(settings.dataDir, settings.uploadsDir);
   // Whatever a crash during an upload left behind is settled before anything is served.
   const tidied = tidyUploads(storage.uploadsDir, namedPictureFiles(storage.db));
   const now = options.clock ?? (() => Date.now());

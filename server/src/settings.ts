@@ -103,6 +103,11 @@ export interface Settings {
   port: number;
   /** A folder, or ":memory:" for a throw-away database. */
   dataDir: string;
+  /**
+   * Folder of uploaded pictures; "uploads" inside the data folder when absent. Several instances
+   * sharing one database share this folder too (a mounted one).
+   */
+  uploadsDir?: string;
   apiKey: string;
   /** Base address put in front of picture links; ends in "/". Derived from host and port when absent. */
   publicUrl?: string;
@@ -188,6 +193,7 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
     host: args.host || DEFAULT_HOST,
     port: args.port === undefined ? DEFAULT_PORT : parsePort(args.port),
     dataDir: args.data === undefined ? DEFAULT_DATA_DIR : args.data === MEMORY ? MEMORY : folder(args.data),
+    uploadsDir: env.UPLOADS_DIR ? folder(env.UPLOADS_DIR) : undefined,
     apiKey,
     publicUrl: env.PUBLIC_URL ? checkHttpUrl('PUBLIC_URL', env.PUBLIC_URL) : undefined,
     appUrl: args['app-url']

@@ -170,6 +170,54 @@ describe('uploads', () => {
   });
 });
 
+describe('an uploads folder of its own', () => {
+  let dataDir: string;
+  let uploadsDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'quorvel-data-'));
+    uploadsDir = join(mkdtempSync(join(tmpdir(), 'quorvel-shared-')), 'mounted');
+  });
+  afterEach(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(join(uploadsDir, '..'), { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a data folder', () => dataDir],
+    ['an in-memory database', () => ':memory:'],
+  ])('with %s holds the pictures, is served, and is kept after the server stops', async (_case, data) => {
+    let server = await startServer({ dataDir: data(), uploadsDir });
+    let name = '';
+    try {
+      const token = await server.signIn();
+      const saved = await server.send(
+        'rest/Dashboard/update_profile',
+        { method: 'POST', body: pictureForm(TINY_PNG) },
+        { token },
+      );
+      expect(saved.status).toBe(200);
+      name = readdirSync(uploadsDir).join();
+      expect(name).toMatch(/^[0-9a-f-]{36}\.png$/);
+      expect(server.storage.uploadsDir).toBe(uploadsDir);
+      expect(readdirSync(dataDir)).not.toContain('uploads');
+      const picture = await fetch(`${server.base}uploads/${name}`);
+      expect(Buffer.from(await picture.arrayBuffer())).toEqual(TINY_PNG);
+    } finally {
+      await server.close();
+    }
+    expect(readdirSync(uploadsDir)).toEqual([name]);
+    if (data() === dataDir) {
+      // The next start finds the picture its profile names and keeps it.
+      server = await startServer({ dataDir, uploadsDir });
+      try {
+        expect((await fetch(`${server.base}uploads/${name}`)).status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    }
+  });
+});
+
 describe('files on disk after a crash during an upload', () => {
   let dataDir: string;
   beforeEach(() => {
