@@ -71,6 +71,10 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
         }
       : false,
     routerOptions: { caseSensitive: true },
+    // request.ip, which every per-address limit counts by, comes from X-Forwarded-For only when the
+    // peer is a balancer named as trusted (and then the nearest address it did not add itself);
+    // from anyone else the header could be written by the client and is not read.
+    trustProxy: settings.trustedProxies?.length ? settings.trustedProxies : false,
     // Every failing field is reported, so a refusal names the first one in the route's own order;
     // fields are taken as sent, never converted.
     ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },

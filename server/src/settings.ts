@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 import { DEV_API_KEY } from '../../contract';
@@ -125,6 +126,11 @@ export interface Settings {
   bookings: BookingLimits;
   /** Largest accepted profile picture, in bytes. */
   uploadLimitBytes: number;
+  /**
+   * Addresses or ranges of the load balancers in front; only a request whose peer is one of them
+   * has its client address read from X-Forwarded-For. None when absent: the socket's address counts.
+   */
+  trustedProxies?: string[];
 }
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -162,6 +168,31 @@ function parseLimit(name: string, text: string | undefined, fallback: number): n
     throw new SettingsError(`${name} must be a whole number of at least 1, got "${text}"`);
   }
   return Number(text);
+}
+
+/** Names the proxy address matcher knows for whole ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (RANGE_NAMES.has(entry) || isIP(entry) !== 0) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (extra !== undefined || family === 0 || !/^\d{1,3}$/.test(prefix ?? '')) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** A comma-separated list of addresses (203.0.113.7), ranges (10.0.0.0/8) or "loopback". */
+export function parseTrustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const entries = text.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    if (!isAddressOrRange(entry)) {
+      throw new SettingsError(
+        `TRUSTED_PROXIES must list addresses or ranges such as 10.0.0.0/8, separated by commas, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 export interface CliArgs {
@@ -241,6 +272,7 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
       maxStayDays: parseLimit('MAX_STAY_DAYS', env.MAX_STAY_DAYS, DEFAULT_BOOKING_LIMITS.maxStayDays),
     },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
+    trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
   };
 }
 
