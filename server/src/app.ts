@@ -18,7 +18,7 @@ import { staticFiles } from './plugins/staticFiles';
 import { seedDemoData } from './seed';
 import { removeExpiredSessions } from './sessions';
 import { namedPictureFiles } from './tables/users';
-import { tidyUploads } from './uploads';
+import { sweepSafeAgeMs, tidyUploads } from './uploads';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
 
 export const DEMO_DIR = join(__dirname, '..', 'demo');
@@ -48,7 +48,11 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   const { settings } = options;
   const storage = openStorage(settings.dataDir, settings.uploadsDir);
   // Whatever a crash during an upload left behind is settled before anything is served.
-  const tidied = tidyUploads(storage.uploadsDir, namedPictureFiles(storage.db));
+  // File times come from the file system's clock, so they are compared with the real time.
+  const tidied = tidyUploads(storage.uploadsDir, () => namedPictureFiles(storage.db), {
+    now: Date.now(),
+    safeAgeMs: sweepSafeAgeMs(settings.connections.requestTimeoutMs),
+  });
   const now = options.clock ?? (() => Date.now());
 
   const app = Fastify({
