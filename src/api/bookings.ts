@@ -32,7 +32,8 @@ export const bookParking = (input: BookingRequest) =>
         input.idempotencyKey ? { 'Idempotency-Key': input.idempotencyKey } : undefined,
       ),
     token: sessionToken(),
-    read: readNothing,
+    // The booking made, where the server sends its record.
+    read: readChangedBooking,
   });
 
 /** The signed-in user's bookings, in the server's order. */
