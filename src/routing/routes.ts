@@ -45,6 +45,8 @@ export type RootStackParamList = {
   BookingSuccess: BookingDraftParams & { durationString: string };
   BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string };
   BookingDetail: { item: BookingRecord };
+  /** A booking's pass, opened from its detail. */
+  BookingPass: { item: BookingRecord };
 };
 
 export type RootRouteName = keyof RootStackParamList;

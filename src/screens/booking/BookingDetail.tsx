@@ -34,6 +34,7 @@ import { BookingStatusLabel } from './BookingStatusLabel';
 import { ExtendStay } from './ExtendStay';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
+import { ShowPassButton } from './ShowPassButton';
 
 export const SPACE_GONE_TEXT = 'This space is no longer available.';
 
@@ -138,6 +139,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 
         {/* No currency sign here, unlike the booking road. */}
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
+        <ShowPassButton item={item} />
         <ExtendStay item={item} run={run} onExtended={(booking) => navigation.setParams({ item: booking })} />
       </ScrollView>
 
