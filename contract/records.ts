@@ -70,6 +70,10 @@ export type BookingRecord = {
   parking_space_id?: NumberOrText;
   latitude?: number;
   longitude?: number;
+  /** The reference a driver shows or quotes for this booking, where a server gives one. */
+  booking_ref?: string;
+  /** The booked space's street address, where a server gives one. */
+  address?: string;
 };
 
 /** The first element of the profile answer's list. */

@@ -1,7 +1,7 @@
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { BookingRecord, NumberOrText } from './records';
-import { readBookings, readNothing } from './readers';
+import { readBookings, readMadeBooking, readNothing } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
 
@@ -30,7 +30,7 @@ export const bookParking = (input: BookingRequest) =>
         input.idempotencyKey ? { 'Idempotency-Key': input.idempotencyKey } : undefined,
       ),
     token: sessionToken(),
-    read: readNothing,
+    read: readMadeBooking,
   });
 
 /** The signed-in user's bookings, in the server's order. */

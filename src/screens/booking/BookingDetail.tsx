@@ -32,6 +32,7 @@ import { shownStayOfSeconds } from './bookingTime';
 import { BookingStatusLabel } from './BookingStatusLabel';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
+import { ReceiptButton } from './ReceiptButton';
 
 export const SPACE_GONE_TEXT = 'This space is no longer available.';
 
@@ -133,6 +134,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 
         {/* No currency sign here, unlike the booking road. */}
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
+        <ReceiptButton item={item} />
       </ScrollView>
 
       <Dialog

@@ -71,6 +71,7 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
           vehicle,
           durationString,
           subscriptionAmt,
+          ...answer.value,
         });
       },
     });
