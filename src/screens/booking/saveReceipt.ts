@@ -4,6 +4,7 @@ import type { BookingRecord } from '@/api/records';
 import { logSwallowed } from '@/platform/devLog';
 import { showNotice } from '@/platform/notices';
 
+import { loadReceiptScript } from './receiptScript';
 import type { ReceiptRoadParams } from './receiptValues';
 
 export const RECEIPT_FAILED_TEXT = 'The receipt could not be saved.';
@@ -17,7 +18,7 @@ export type ReceiptSource = { road: ReceiptRoadParams } | { booking: BookingReco
  */
 export async function saveReceipt(source: ReceiptSource): Promise<void> {
   try {
-    const { offerReceipt, receiptOfBooking, receiptOfRoad } = await import('./receiptDocument');
+    const { offerReceipt, receiptOfBooking, receiptOfRoad } = await loadReceiptScript();
     const issued = new Date();
     const receipt = 'road' in source ? receiptOfRoad(source.road, issued) : receiptOfBooking(source.booking, issued);
     if ((await offerReceipt(receipt)) === 'offered') return;
