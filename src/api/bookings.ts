@@ -1,7 +1,7 @@
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { BookingRecord, NumberOrText } from './records';
-import { readBookings, readMadeBooking, readNothing } from './readers';
+import { isRecord, readBookings, readNothing } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
 
@@ -14,6 +14,15 @@ export type BookingRequest = {
   /** The same key for every try of one booking, so a server that honours it books it once. */
   idempotencyKey?: string;
 };
+
+/**
+ * A booking answer: the record of the booking made, where the server sends it in `data` (kept
+ * here rather than among the readers, which the first script carries: only booking needs it).
+ */
+export function readMadeBooking(body: unknown): { booking?: BookingRecord } {
+  const record = isRecord(body) ? body.data : undefined;
+  return isRecord(record) ? { booking: record as BookingRecord } : {};
+}
 
 export const bookParking = (input: BookingRequest) =>
   exchange({

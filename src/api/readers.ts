@@ -54,9 +54,3 @@ export function readConfirmation(body: unknown): string | null {
 
 /** Answers that carry nothing to read: any body will do. */
 export const readNothing = (): true => true;
-
-/** A booking answer: the record of the booking made, where the server sends it in `data`. */
-export function readMadeBooking(body: unknown): { booking?: BookingRecord } {
-  const record = isRecord(body) ? body.data : undefined;
-  return isRecord(record) ? { booking: record as BookingRecord } : {};
-}

@@ -20,3 +20,14 @@ export const LOGO_LETTERS = [
   'M224 47h22a11 11 0 1 0-3.2 7.8', // e
   'M258 17v41', // l
 ];
+
+/** The mark as SVG markup, for documents drawn as HTML (it holds no text of its own). */
+export function logoSvg(): string {
+  const letters = LOGO_LETTERS.map((letter) => `<path d="${letter}"/>`).join('');
+  return (
+    `<svg aria-hidden="true" width="${LOGO_WIDTH}" height="${LOGO_HEIGHT}" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}" ` +
+    `fill="${LOGO_BLUE}"><path fill-rule="evenodd" d="${LOGO_PIN}"/><path d="${LOGO_P}"/>` +
+    `<g fill="none" stroke="${LOGO_BLUE}" stroke-width="${LOGO_STROKE}" stroke-linecap="round" ` +
+    `stroke-linejoin="round">${letters}</g></svg>`
+  );
+}

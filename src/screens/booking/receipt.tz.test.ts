@@ -3,8 +3,16 @@
 // same in both zones; only a day across a change of offset counts different hours.
 import type { BookingRecord } from '@/api/records';
 
+import { logoSvg } from '@/components/icons/logoShape';
+
 import { escapeHtml, receiptHtml } from './receiptLayout';
-import { type ReceiptRoadParams, receiptFileName, receiptOfBooking, receiptOfRoad } from './receiptValues';
+import {
+  type Receipt,
+  type ReceiptRoadParams,
+  receiptFileName,
+  receiptOfBooking,
+  receiptOfRoad,
+} from './receiptValues';
 
 const zone = (globalThis as { expectedTimeZone?: string }).expectedTimeZone as 'UTC' | 'America/Toronto';
 const local = (year: number, month: number, day: number, hour: number, minute = 0) =>
@@ -12,6 +20,7 @@ const local = (year: number, month: number, day: number, hour: number, minute = 
 const epochOf = (date: Date) => Math.floor(date.getTime() / 1000);
 
 const ISSUED = local(2024, 3, 1, 9);
+const page = (receipt: Receipt) => receiptHtml(receipt, logoSvg());
 
 /** What the page shows a reader: its body's texts, entities read back, blanks collapsed. */
 function shownText(html: string): string {
@@ -112,7 +121,7 @@ describe('the receipt page', () => {
       ['Arrive 02:30 PM 05/Mar/2024 Cancelled Exit 05:00 PM 05/Mar/2024'],
     ],
   ])('%s', (_name, receipt, lines) => {
-    const shown = shownText(receiptHtml(receipt));
+    const shown = shownText(page(receipt));
     for (const line of lines) expect(shown).toContain(line);
     expect(shown.includes('Cancelled')).toBe(receipt.cancelled);
   });
@@ -151,7 +160,7 @@ describe('the receipt page', () => {
       [fromRoad, ['name', 'description', 'address', 'vehicle', 'duration', 'reference']],
       [fromList, ['name', 'description', 'address', 'vehicle', 'reference']],
     ] as const) {
-      const html = receiptHtml(receipt);
+      const html = page(receipt);
       // No element but the layout's own: the only tags are those the page is made of.
       expect(html).not.toMatch(/<b |<script/);
       const shown = shownText(html);
@@ -168,23 +177,23 @@ describe('the receipt page', () => {
       { ...booking(local(2024, 3, 5, 14), local(2024, 3, 5, 16)), booking_id: undefined, parking_desc: description },
       ISSUED,
     );
-    const html = receiptHtml(receipt);
+    const html = page(receipt);
     expect(html).toContain(`<p class="description">${description}</p>`);
     expect(html).not.toContain('class="muted address"');
     expect(shownText(html)).not.toContain('Booking reference');
-    expect(receiptHtml(receiptOfRoad(road(), ISSUED))).not.toContain('Booking reference');
+    expect(page(receiptOfRoad(road(), ISSUED))).not.toContain('Booking reference');
   });
 
   it('shows the address and the reference where the server gives them, the pass reference first', () => {
     const shown = (record: Partial<BookingRecord>) =>
       shownText(
-        receiptHtml(receiptOfBooking({ ...booking(local(2024, 3, 5, 14), local(2024, 3, 5, 16)), ...record }, ISSUED)),
+        page(receiptOfBooking({ ...booking(local(2024, 3, 5, 14), local(2024, 3, 5, 16)), ...record }, ISSUED)),
       );
     expect(shown({ address: '12 Bay St, Toronto' })).toContain('Level 2. 12 Bay St, Toronto');
     expect(shown({ booking_ref: 'QV-7K2M9' })).toContain('Booking reference QV-7K2M9');
     expect(shown({ booking_ref: '  ', booking_id: '41' })).toContain('Booking reference 41');
     const fromRoad = receiptOfRoad(road({ booking: { booking_id: 41, booking_ref: 'QV-7K2M9' } }), ISSUED);
-    expect(shownText(receiptHtml(fromRoad))).toContain('Booking reference QV-7K2M9');
+    expect(shownText(page(fromRoad))).toContain('Booking reference QV-7K2M9');
   });
 
   it('has no amount lines where the cost cannot be read, and blanks for times that cannot be', () => {
@@ -192,8 +201,8 @@ describe('the receipt page', () => {
       { ...booking(local(2024, 3, 5, 14), local(2024, 3, 5, 16)), arrive_time: 'soon', parking_cost: 'free' },
       ISSUED,
     );
-    expect(receipt).toMatchObject({ amount: null, durationText: '', arrival: { date: '', time: '' } });
-    expect(shownText(receiptHtml(receipt))).not.toContain('Subscription fee');
+    expect(receipt).toMatchObject({ amounts: null, durationText: '', arrival: { date: '', time: '' } });
+    expect(shownText(page(receipt))).not.toContain('Subscription fee');
   });
 });
 
@@ -205,14 +214,14 @@ describe("the file's name", () => {
     ['', 'Quorvel receipt 2024-03-05.pdf'],
     ['P'.repeat(200), `Quorvel receipt ${'P'.repeat(80)} 2024-03-05.pdf`],
   ])('for the space %j is %j', (spaceName, name) => {
-    expect(receiptFileName({ productName: 'Quorvel', spaceName, fileDate: '2024-03-05' })).toBe(name);
+    expect(receiptFileName(spaceName, '2024-03-05')).toBe(name);
   });
 
   it('carries the day the stay begins, else the day it was issued', () => {
-    expect(receiptFileName(receiptOfRoad(road(), ISSUED))).toBe('Quorvel receipt Lakeview Car Park 2024-03-05.pdf');
+    expect(receiptOfRoad(road(), ISSUED).fileName).toBe('Quorvel receipt Lakeview Car Park 2024-03-05.pdf');
     const late = receiptOfBooking(booking(local(2024, 3, 5, 23, 30), local(2024, 3, 6, 1)), ISSUED);
-    expect(receiptFileName(late)).toBe('Quorvel receipt Lakeview Car Park 2024-03-05.pdf');
+    expect(late.fileName).toBe('Quorvel receipt Lakeview Car Park 2024-03-05.pdf');
     const unreadable = receiptOfRoad(road({ dateParam: 'soon' }), ISSUED);
-    expect(receiptFileName(unreadable)).toBe('Quorvel receipt Lakeview Car Park 2024-03-01.pdf');
+    expect(unreadable.fileName).toBe('Quorvel receipt Lakeview Car Park 2024-03-01.pdf');
   });
 });

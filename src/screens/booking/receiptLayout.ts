@@ -1,20 +1,12 @@
-import {
-  LOGO_BLUE,
-  LOGO_HEIGHT,
-  LOGO_LETTERS,
-  LOGO_P,
-  LOGO_PIN,
-  LOGO_STROKE,
-  LOGO_WIDTH,
-} from '@/components/icons/logoShape';
 import { colors } from '@/theme/colors';
 
-import { amountTexts } from './amounts';
-import { type Receipt, receiptFileName } from './receiptValues';
+import type { Receipt } from './receiptValues';
 
 // The receipt as one HTML page, the same for the phones' PDF and a browser's print page. It is
 // a document of its own, not the app's screen: plain HTML and CSS, sized for one A4 sheet,
-// with the system's fonts (a PDF made on a phone has no access to the app's).
+// with the system's fonts (a PDF made on a phone has no access to the app's). It comes in a
+// split script of its own in a browser, so it takes its values as ready texts and imports nothing
+// the screens' scripts hold but the colour table, which the first script carries.
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -22,14 +14,6 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (character) => ENTITIES[character]!);
 }
-
-const logo = (label: string) =>
-  `<svg class="logo" role="img" aria-label="${escapeHtml(label)}" width="${LOGO_WIDTH}" height="${LOGO_HEIGHT}" ` +
-  `viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}" fill="${LOGO_BLUE}">` +
-  `<path fill-rule="evenodd" d="${LOGO_PIN}"/><path d="${LOGO_P}"/>` +
-  `<g fill="none" stroke="${LOGO_BLUE}" stroke-width="${LOGO_STROKE}" stroke-linecap="round" stroke-linejoin="round">` +
-  LOGO_LETTERS.map((letter) => `<path d="${letter}"/>`).join('') +
-  '</g></svg>';
 
 /** One labelled value; nothing at all where the value is empty. */
 const fact = (label: string, value: string) =>
@@ -39,9 +23,7 @@ const end = (label: string, { date, time }: Receipt['arrival'], side: 'from' | '
   `<div class="end ${side}"><div class="label">${label}</div>` +
   `<div class="time">${escapeHtml(time)}</div><div class="date">${escapeHtml(date)}</div></div>`;
 
-function amountLines(amount: number | null): string {
-  if (amount === null) return '';
-  const { subscriptionFee, taxFee, total } = amountTexts(amount);
+function amountLines({ subscriptionFee, taxFee, total }: NonNullable<Receipt['amounts']>): string {
   const line = (label: string, value: string, kind = '') =>
     `<tr${kind ? ` class="${kind}"` : ''}><th scope="row">${label}</th><td>$${escapeHtml(value)}</td></tr>`;
   return (
@@ -63,7 +45,8 @@ body { margin: 0; padding: 24px 16px; background: #fff; color: ${colors.secondar
   overflow: hidden; break-inside: avoid; }
 .head { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 20px 24px;
   background: ${colors.darkBlue}; color: #fff; }
-.head .logo { width: 132px; height: auto; background: #fff; border-radius: 8px; padding: 6px 10px; }
+.head .logo { width: 132px; background: #fff; border-radius: 8px; padding: 6px 10px; line-height: 0; }
+.head .logo svg { width: 100%; height: auto; }
 .head h1 { margin: 0; font-size: 22px; }
 .part { padding: 18px 24px; border-top: 1px solid ${colors.lineColor}; }
 .part:first-of-type { border-top: 0; }
@@ -92,8 +75,8 @@ dd { margin: 2px 0 0; font-weight: 700; overflow-wrap: anywhere; }
  * The receipt page. Every value from the booking is escaped where it enters the markup, so a
  * space named "<b>Tom & Jerry's</b>" prints exactly so.
  */
-export function receiptHtml(receipt: Receipt): string {
-  const title = receiptFileName(receipt).replace(/\.pdf$/, '');
+export function receiptHtml(receipt: Receipt, logoSvg: string): string {
+  const title = receipt.fileName.replace(/\.pdf$/, '');
   const place = receipt.address === '' ? '' : `<p class="muted address">${escapeHtml(receipt.address)}</p>`;
   // A cancelled booking says so where the times are, so the receipt cannot be read as a stay.
   const between = receipt.cancelled
@@ -104,7 +87,8 @@ export function receiptHtml(receipt: Receipt): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>` +
     '<main class="receipt">' +
-    `<header class="head">${logo(receipt.productName)}<h1>Parking Receipt</h1></header>` +
+    `<header class="head"><div class="logo" role="img" aria-label="${escapeHtml(receipt.productName)}">${logoSvg}</div>` +
+    '<h1>Parking Receipt</h1></header>' +
     '<section class="part">' +
     `<h2>${escapeHtml(receipt.spaceName)}</h2>` +
     `<p class="description">${escapeHtml(receipt.description)}</p>${place}</section>` +
@@ -115,7 +99,7 @@ export function receiptHtml(receipt: Receipt): string {
     fact('Payment Method', 'COD') +
     fact('Booking reference', receipt.reference) +
     '</dl></section>' +
-    (receipt.amount === null ? '' : `<section class="part">${amountLines(receipt.amount)}</section>`) +
+    (receipt.amounts ? `<section class="part">${amountLines(receipt.amounts)}</section>` : '') +
     `<footer class="part foot"><span>Issued ${escapeHtml(receipt.issuedDate)}</span>` +
     `<span>${escapeHtml(receipt.productName)}</span></footer>` +
     '</main></body></html>'

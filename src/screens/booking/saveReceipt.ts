@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 
 import type { BookingRecord } from '@/api/records';
+import { logoSvg } from '@/components/icons/logoShape';
 import { logSwallowed } from '@/platform/devLog';
 import { showNotice } from '@/platform/notices';
 
 import { loadReceiptScript } from './receiptScript';
-import type { ReceiptRoadParams } from './receiptValues';
+import { receiptOfBooking, receiptOfRoad, type ReceiptRoadParams } from './receiptValues';
 
 export const RECEIPT_FAILED_TEXT = 'The receipt could not be saved.';
 
@@ -18,10 +19,10 @@ export type ReceiptSource = { road: ReceiptRoadParams } | { booking: BookingReco
  */
 export async function saveReceipt(source: ReceiptSource): Promise<void> {
   try {
-    const { offerReceipt, receiptOfBooking, receiptOfRoad } = await loadReceiptScript();
     const issued = new Date();
     const receipt = 'road' in source ? receiptOfRoad(source.road, issued) : receiptOfBooking(source.booking, issued);
-    if ((await offerReceipt(receipt)) === 'offered') return;
+    const { offerReceipt } = await loadReceiptScript();
+    if ((await offerReceipt(receipt, logoSvg())) === 'offered') return;
   } catch (error) {
     logSwallowed('The receipt could not be saved', error);
   }
