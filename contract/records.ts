@@ -70,10 +70,10 @@ export type BookingRecord = {
   parking_space_id?: NumberOrText;
   latitude?: number;
   longitude?: number;
-  /** The reference a driver shows or quotes for this booking, where a server gives one. */
-  booking_ref?: string;
-  /** The booked space's street address, where a server gives one. */
+  /** The space's street address, beside its position. */
   address?: string;
+  /** A short code that names the booking at a gate (what its pass carries), e.g. "QV-7K3M9P". */
+  booking_ref?: string;
 };
 
 /** The first element of the profile answer's list. */

@@ -9,7 +9,7 @@ import {
   cancelBooking,
   findBookingRow,
   insertBooking,
-  overlappingBookings,
+  peakBookingsAtOnce,
   upcomingBookingsOf,
 } from './tables/bookings';
 import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
@@ -127,7 +127,7 @@ export async function bookStay(context: Context, request: FastifyRequest, user: 
       );
     }
     const spots = Number(space.slots);
-    if (Number.isFinite(spots) && overlappingBookings(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
+    if (Number.isFinite(spots) && peakBookingsAtOnce(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
       throw new Refusal(409, 'No spot left for these times.');
     }
     const bookingId = insertBooking(db, {

@@ -99,5 +99,5 @@ export function bookingRecord(row: BookingRow, nowSeconds: number) {
     status: bookingStatus(row, nowSeconds),
     ...position(row),
     created_at: row.created_at,
-  } satisfies Required<Omit<BookingRecord, 'latitude' | 'longitude' | 'booking_ref' | 'address'>>;
+  } satisfies Required<Omit<BookingRecord, 'latitude' | 'longitude' | 'address' | 'booking_ref'>>;
 }

@@ -4,6 +4,8 @@ import { restartAtSignIn } from '@/navigation/moves';
 import { showNotice } from '@/platform/notices';
 import { getStore, UserAction } from '@/store';
 
+import { forgetKeptBookings } from './keptBookings';
+
 // What the app's start needs of the session: the link that lets the data layer sign requests
 // and report the session's end. The rest (signing out, the profile) is in ./session, which the
 // first screens do not load.
@@ -12,8 +14,12 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.
 
 export const currentUser = (): UserRecord | null => getStore().getState().userData;
 
-/** The device side of signing out: no user record (so no token in the keystore), then sign-in. */
+/**
+ * The device side of signing out: no user record (so no token in the keystore) and none of the
+ * user's kept data, then sign-in.
+ */
 export function leaveSession(): void {
+  void forgetKeptBookings();
   UserAction.resetUserDetails();
   restartAtSignIn();
 }

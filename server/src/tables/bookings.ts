@@ -55,10 +55,20 @@ const sql = statements((db) => ({
        times_as_text, created_at)
      VALUES (@userId, @spaceId, @arrive, @exit, @vehicle, @cost, @costAsText, @timesAsText, @createdAt)`,
   ),
-  overlapping: db
+  // The bookings sharing time with the window, each cut to it, as +1 at its start and -1 at its end;
+  // the running sum over the events in time order is how many are in at that instant. At one instant
+  // ends come before starts, so a stay ending when another begins does not overlap it.
+  peakAtOnce: db
     .prepare(
-      `SELECT COUNT(*) FROM bookings
-       WHERE parking_space_id = ? AND cancelled_at IS NULL AND arrive_time < ? AND exit_time > ?`,
+      `WITH within AS (
+         SELECT MAX(arrive_time, @from) AS start, MIN(exit_time, @to) AS finish FROM bookings
+         WHERE parking_space_id = @spaceId AND cancelled_at IS NULL AND arrive_time < @to AND exit_time > @from
+           AND booking_id IS NOT @except
+       ),
+       events AS (SELECT start AS at, 1 AS step FROM within UNION ALL SELECT finish, -1 FROM within)
+       SELECT COALESCE(MAX(inside), 0) FROM (
+         SELECT SUM(step) OVER (ORDER BY at, step ROWS UNBOUNDED PRECEDING) AS inside FROM events
+       )`,
     )
     .pluck(),
   upcoming: db
@@ -102,9 +112,21 @@ export function insertBooking(db: Db, booking: NewBooking): number {
   return Number(sql(db).insert.run(booking).lastInsertRowid);
 }
 
-/** Bookings of a space, not cancelled, that share some time with the stay from `arrive` to `exit`. */
-export function overlappingBookings(db: Db, spaceId: number, arrive: number, exit: number): number {
-  return sql(db).overlapping.get(spaceId, exit, arrive) as number;
+/**
+ * The spots of a space taken at the busiest instant from `from` to `to`: the largest number of its
+ * bookings, not cancelled, that are in at one and the same moment of that window. Stays are taken as
+ * [arrival, exit), so one ending as another begins does not overlap it. `except` leaves one booking
+ * out (a stay being changed is not counted against itself). A stay fits when this is below the
+ * space's spots; the spots free for the whole window are the spots minus this.
+ */
+export function peakBookingsAtOnce(
+  db: Db,
+  spaceId: number,
+  from: number,
+  to: number,
+  options: { except?: number } = {},
+): number {
+  return sql(db).peakAtOnce.get({ spaceId, from, to, except: options.except ?? null }) as number;
 }
 
 /** A driver's bookings, not cancelled, whose exit is still ahead. */

@@ -21,6 +21,7 @@ import type { RootStackScreenProps } from '@/navigation/routes';
 import { addBackHandler } from '@/platform/backAction';
 import { openMapAt } from '@/platform/linking';
 import { showNotice } from '@/platform/notices';
+import { replaceKeptBooking } from '@/session/keptBookings';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { placeLabel, positionOf } from '../home/spacePlace';
@@ -72,8 +73,11 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
       onSuccess: (answer, clearBusy) => {
         clearBusy();
         showServerMessage(answer, 'green');
-        // Kept in the route, so the detail stays cancelled however it is reached again.
-        navigation.setParams({ item: { ...item, status: BOOKING_STATUS.cancelled } });
+        // Kept in the route, so the detail stays cancelled however it is reached again, and in the
+        // list kept for a time without signal.
+        const cancelled = { ...item, status: BOOKING_STATUS.cancelled };
+        navigation.setParams({ item: cancelled });
+        void replaceKeptBooking(cancelled);
       },
     });
   };
