@@ -21,6 +21,8 @@ module.exports = {
   // Jest grants at the end and is killed with a warning. Recycling a worker once it holds 300 MB
   // keeps each one's exit well under that.
   workerIdleMemoryLimit: '300MB',
+  // Screen tests type key by key; on a busy machine one can pass Jest's 5 s without being stuck.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -3,3 +3,4 @@ export * from './devKey';
 export * from './endpoints';
 export * from './limits';
 export * from './records';
+export * from './wire';

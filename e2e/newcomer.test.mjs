@@ -28,12 +28,43 @@ async function watchedPhone() {
   return phone;
 }
 
-/** Waits for the dialog of that name: a modal dialog named by its title; then axe checks the page. */
-async function expectDialog(page, name, shot) {
+/** Sets how fast the page's CSS animations run (1 is their own pace), through the browser's devtools. */
+async function animationRate(page, playbackRate) {
+  page.devtools ??= await page.context().newCDPSession(page);
+  await page.devtools.send('Animation.enable');
+  await page.devtools.send('Animation.setPlaybackRate', { playbackRate });
+}
+
+/** Whether the dialog of that name, or a box around it, is still being animated (its fade). */
+const fading = (name) => {
+  let node = document.querySelector(`[aria-modal="true"][aria-label="${name}"]`);
+  for (; node; node = node.parentElement) {
+    if (node.getAnimations().some((animation) => animation.playState === 'running')) return true;
+  }
+  return false;
+};
+
+/**
+ * Opens a dialog with `open` and checks it twice under axe: while it fades in (its animation slowed
+ * fifty-fold, so the check lands mid-way), and once it has settled as a modal dialog named by its title.
+ */
+async function expectDialog(page, name, shot, open) {
+  await animationRate(page, 0.02);
+  try {
+    await open();
+    const opening = page.locator(`[aria-modal="true"][aria-label="${name}"]`);
+    await opening.waitFor();
+    assert.equal(await page.evaluate(fading, name), true, `${name}: the fade-in was over before the first check`);
+    await checkScreen(page, `${shot}-opening`);
+    assert.equal(await opening.getAttribute('role'), 'dialog');
+  } finally {
+    await animationRate(page, 1);
+  }
+  // Polled from here: the page's policy refuses a function handed in as text.
+  while (await page.evaluate(fading, name)) await page.waitForTimeout(50);
   const dialog = page.getByRole('dialog', { name, exact: true });
   await dialog.waitFor();
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-  await page.waitForTimeout(400); // the backdrop fades in
   await checkScreen(page, shot);
   return dialog;
 }
@@ -44,36 +75,39 @@ describe('dialogs', () => {
   it('are modal dialogs named by their titles, clean under axe', async () => {
     const { page, errors, context } = await watchedPhone();
     await page.goto(`${stack.base}register`);
-    await page.getByRole('link', { name: "Quorvel's Terms and Service" }).click();
-    await expectDialog(page, 'Terms and Conditions', 'newcomer-01-terms-dialog');
+    await expectDialog(page, 'Terms and Conditions', 'newcomer-01-terms-dialog', () =>
+      page.getByRole('link', { name: "Quorvel's Terms and Service" }).click(),
+    );
     await button(page, 'Accept').click();
 
     // The alert host: the no-connection alert of sign-in.
     await page.goto(`${stack.base}login`);
     await field(page, 'Email').waitFor();
     await context.setOffline(true);
-    await button(page, 'Continue').click();
-    await expectDialog(page, 'No Internet Connection', 'newcomer-02-alert-dialog');
+    await expectDialog(page, 'No Internet Connection', 'newcomer-02-alert-dialog', () =>
+      button(page, 'Continue').click(),
+    );
     await button(page, 'OK').click();
     await context.setOffline(false);
 
     await signInAsDemo(page, stack);
     await page.getByRole('tab', { name: /My Bookings/ }).click();
     await page.getByRole('button', { name: /^CAD / }).first().click();
-    await button(page, 'Cancel').click();
-    await expectDialog(page, 'Are you want to cancel?', 'newcomer-03-cancel-dialog');
+    await expectDialog(page, 'Are you want to cancel?', 'newcomer-03-cancel-dialog', () =>
+      button(page, 'Cancel').click(),
+    );
     await button(page, 'No, I don\u2019t').click();
 
     await page.goto(`${stack.base}edit-profile`);
-    await button(page, 'Change profile picture').click();
-    await expectDialog(page, 'Select An Image', 'newcomer-04-picture-dialog');
+    await expectDialog(page, 'Select An Image', 'newcomer-04-picture-dialog', () =>
+      button(page, 'Change profile picture').click(),
+    );
     await button(page, 'Close').click();
 
     await page.goto(`${stack.base}home`);
     await spaceRow(page).click();
     await button(page, 'Pick Parking Spot').click();
-    await button(page, 'Arrive Before').click();
-    await expectDialog(page, 'Arrive Before', 'newcomer-05-picker-dialog');
+    await expectDialog(page, 'Arrive Before', 'newcomer-05-picker-dialog', () => button(page, 'Arrive Before').click());
     await button(page, 'Cancel').click();
     assert.deepEqual(errors, []);
     await context.close();

@@ -58,23 +58,59 @@ async function waitFor(url, ms = 180_000) {
   return false;
 }
 
+/**
+ * Starts a child as the leader of a process group of its own (a session, in fact), so that stopping
+ * its group stops all it started too (npm's shell, tsx, the server, Metro's workers), on every way
+ * this command ends: a child that stops, Ctrl-C, a signal, the terminal closing, a fault of ours.
+ */
 function run(command, commandArgs, options = {}) {
-  const child = spawn(command, commandArgs, { cwd: root, stdio: 'inherit', ...options });
+  const child = spawn(command, commandArgs, { cwd: root, stdio: 'inherit', ...options, detached: true });
   children.push(child);
-  child.on('exit', (code) => {
-    if (!stopping) shutdown(code ?? 1);
-  });
+  child.on('exit', (code) => shutdown(code ?? 1));
   return child;
 }
 
-function shutdown(code = 0) {
-  stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  process.exitCode = code;
-  setTimeout(() => process.exit(code), 1500).unref();
+function signalGroups(signal) {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // that group is gone
+    }
+  }
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+
+const groupAlive = (child) => {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Stops every child's group (asked first, killed after three seconds), then exits with `code`. */
+function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = code;
+  signalGroups('SIGTERM');
+  const askedAt = Date.now();
+  const poll = setInterval(() => {
+    const left = children.filter(groupAlive);
+    if (left.length > 0 && Date.now() - askedAt < 3000) return;
+    if (left.length > 0) signalGroups('SIGKILL');
+    clearInterval(poll);
+    process.exit(code);
+  }, 100);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(signal === 'SIGINT' ? 0 : 1));
+process.on('uncaughtException', (error) => {
+  console.error(error);
+  shutdown(1);
+});
+// The last word on any exit, a fault's included: no group outlives this command.
+process.on('exit', () => signalGroups('SIGKILL'));
 
 /** Hands the address to the desktop's opener; a machine without one just keeps running. */
 function openInBrowser(url) {
@@ -88,9 +124,29 @@ function openInBrowser(url) {
   child.unref();
 }
 
+/** A text from the server shown on the terminal: control characters (escape sequences) as "?". */
+const printable = (value) => String(value ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
+
+/**
+ * There is no mail service on this machine: each recovery e-mail the server writes is shown here,
+ * with what a driver needs of it, marked as what it is.
+ */
+function showMail(mail) {
+  const link = mail.links && typeof mail.links === 'object' ? mail.links.create_password : undefined;
+  console.log(
+    [
+      `e-mail to ${printable(mail.to)} (local stand-in: shown here, not sent)`,
+      `  subject: ${printable(mail.subject)}`,
+      `  code:    ${printable(mail.code)}`,
+      `  link:    ${printable(link)}`,
+    ].join('\n'),
+  );
+}
+
 /**
  * The server writes one JSON line per event. Under this command its request log goes to a file, and
- * only its warnings and errors (and anything that is not a log line) reach the terminal.
+ * only its warnings and errors, the recovery e-mails (and anything that is not a log line) reach the
+ * terminal.
  */
 function routeServerOutput(stream) {
   mkdirSync(dataDir, { recursive: true });
@@ -103,6 +159,7 @@ function routeServerOutput(stream) {
     } catch {
       return; // the server's own address lines: ours below say the same
     }
+    if (entry?.mail && typeof entry.mail === 'object') showMail(entry.mail);
     if (typeof entry?.level === 'number' && entry.level >= 40) {
       const kind = entry.level >= 50 ? 'error' : 'warning';
       console.error(`server ${kind}: ${entry.msg ?? ''}${entry.err?.message ? ` (${entry.err.message})` : ''}`);
@@ -156,6 +213,7 @@ if (!stopping && ready.every(Boolean)) {
       `  server:         ${base}/rest/`,
       `  server log:     ${shortPath(logPath)} (requests; warnings and errors show here)`,
       '  demo sign-in:   demo@quorvel.test / Demo@1234',
+      '  e-mails:        password recovery e-mails (code and link) show here; none is sent',
     );
   }
   // Expo Go lacks native modules the app uses (react-native-permissions, react-native-image-picker).

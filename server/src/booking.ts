@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { MAX_VEHICLE_LENGTH } from '../../contract';
+import { ENDPOINTS, MAX_VEHICLE_LENGTH, type AnswerOf, type EndpointPath, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
 import { requiredField, type Form } from './formFields';
 import { bookingRecord } from './records';
@@ -28,10 +28,12 @@ const ARRIVAL_GRACE_SECONDS = 5 * 60;
 const KEY_LIFETIME_SECONDS = DAY;
 const MAX_KEY_LENGTH = 255;
 
-export interface Answer {
+export interface Answer<P extends EndpointPath> {
   status: number;
-  body: { message: string; data?: unknown };
+  body: AnswerOf<P>;
 }
+
+type BookingForm = Form<FieldsOf<typeof ENDPOINTS.BOOK_PARKING>>;
 
 function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
@@ -57,8 +59,9 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
 }
 
 /** The request's booking fields as sent, so a repeat is recognised whatever they hold. */
-function fieldsDigest(form: Form): string {
-  const fields = ['parking_space_id', 'arrive_time', 'exit_time', 'vehicle'].map((name) => form[name] ?? null);
+function fieldsDigest(form: BookingForm): string {
+  const names = ['parking_space_id', 'arrive_time', 'exit_time', 'vehicle'] as const;
+  const fields = names.map((name) => form[name] ?? null);
   return digest(JSON.stringify(fields));
 }
 
@@ -69,7 +72,7 @@ interface Stay {
   vehicle: string;
 }
 
-function readStay(context: Context, form: Form): Stay {
+function readStay(context: Context, form: BookingForm): Stay {
   const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
   const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
   const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
@@ -95,18 +98,25 @@ function readStay(context: Context, form: Form): Stay {
  * The checks of room and the insert run in one transaction, so concurrent requests cannot overbook
  * a space nor book one key twice.
  */
-export async function bookStay(context: Context, request: FastifyRequest, user: UserRow, form: Form): Promise<Answer> {
+type Booked = Answer<typeof ENDPOINTS.BOOK_PARKING>;
+
+export async function bookStay(
+  context: Context,
+  request: FastifyRequest,
+  user: UserRow,
+  form: BookingForm,
+): Promise<Booked> {
   const { db } = context;
   const key = idempotencyKeyOf(request);
   const fields = key === undefined ? '' : fieldsDigest(form);
-  const repeat = (): Answer | undefined => {
+  const repeat = (): Booked | undefined => {
     if (key === undefined) return undefined;
     const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
     if (!kept) return undefined;
     if (kept.fields_digest !== fields) {
       throw new Refusal(422, 'This booking request was already sent with other details. Please start a new booking.');
     }
-    return { status: kept.status, body: JSON.parse(kept.answer) as Answer['body'] };
+    return { status: kept.status, body: JSON.parse(kept.answer) as Booked['body'] };
   };
 
   const earlier = repeat();
@@ -116,7 +126,7 @@ export async function bookStay(context: Context, request: FastifyRequest, user: 
   if (!space) throw new Refusal(404, 'This parking space was not found.');
 
   await context.limits.booking(request);
-  const book = db.transaction((): Answer => {
+  const book = db.transaction((): Booked => {
     const again = repeat();
     if (again) return again;
     const now = nowSeconds(context);
@@ -141,7 +151,7 @@ export async function bookStay(context: Context, request: FastifyRequest, user: 
       timesAsText: 0,
       createdAt: now,
     });
-    const answer: Answer = {
+    const answer: Booked = {
       status: 200,
       body: {
         message: `Your parking at ${space.name} is booked.`,
@@ -171,7 +181,11 @@ export async function bookStay(context: Context, request: FastifyRequest, user: 
 }
 
 /** Cancels one of the driver's own bookings that has not begun yet. */
-export function cancelStay(context: Context, user: UserRow, form: Form): Answer {
+export function cancelStay(
+  context: Context,
+  user: UserRow,
+  form: Form<FieldsOf<typeof ENDPOINTS.CANCEL_BOOK_PARKING>>,
+): Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING> {
   const { db } = context;
   const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
   const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;

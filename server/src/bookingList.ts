@@ -3,6 +3,8 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { Db } from './db';
 import { bookingRecord } from './records';
 import { bookingsPage, type PageEnd } from './tables/bookings';
+import type { ENDPOINTS, AnswerOf } from '../../contract';
+import type { JsonStream } from './routes/wire';
 
 /** Rows read and written per step; a step takes a few milliseconds however long the history. */
 export const LIST_PAGE_ROWS = 200;
@@ -35,7 +37,11 @@ function turns(db: Db): Turns {
  * A driver's booking list as the JSON answer `{ "message": [...] }`, written a page at a time, the
  * pages of all lists taking turns with everything else, so long histories do not hold up other drivers.
  */
-export function bookingListAnswer(db: Db, userId: number, now: number): Readable {
+export function bookingListAnswer(
+  db: Db,
+  userId: number,
+  now: number,
+): JsonStream<AnswerOf<typeof ENDPOINTS.ALL_USER_BOOK_PARKING_LIST>> {
   async function* pieces(): AsyncGenerator<string> {
     yield '{"message":[';
     let first = true;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { newBookingRef } from './bookingRef';
 import { MEMORY } from './settings';
 
 export type Db = Database.Database;
@@ -17,7 +18,7 @@ export interface Storage {
  * Each entry moves the schema one version up; PRAGMA user_version records how far a data folder
  * has come, so an older folder is brought up to date on start.
  */
-export const MIGRATIONS: string[] = [
+export const MIGRATIONS: (string | ((db: Db) => void))[] = [
   `
   CREATE TABLE users (
     user_id       INTEGER PRIMARY KEY,
@@ -140,13 +141,30 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX recovery_events_by_user ON recovery_events(user_id, kind, at);
   `,
+  // The code each booking's pass carries: one of its own, drawn at random, for the bookings made
+  // before there were passes too.
+  (db) => {
+    db.exec('ALTER TABLE bookings ADD COLUMN booking_ref TEXT');
+    const ids = db.prepare('SELECT booking_id FROM bookings').pluck().all() as number[];
+    const give = db.prepare('UPDATE bookings SET booking_ref = ? WHERE booking_id = ?');
+    const taken = new Set<string>();
+    for (const id of ids) {
+      let ref = newBookingRef();
+      while (taken.has(ref)) ref = newBookingRef();
+      taken.add(ref);
+      give.run(ref, id);
+    }
+    db.exec('CREATE UNIQUE INDEX bookings_by_ref ON bookings(booking_ref)');
+  },
 ];
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]!);
+      const step = MIGRATIONS[version]!;
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -2,19 +2,21 @@ import { Refusal } from './refusal';
 
 // Readers of a request's form fields: each refuses a malformed field with a 400.
 
-export type Form = Record<string, unknown>;
+/** A request's fields as sent, by the names `F` (an endpoint's fields in the contract) gives them. */
+export type Form<F = Record<string, unknown>> = { [K in keyof F]?: unknown };
+type Name<F> = keyof F & string;
 
-export function formOf(body: unknown): Form {
+export function formOf<F>(body: Form<F> | undefined | null | ''): Form<F> {
   if (body === undefined || body === null || body === '') return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(400, 'The request could not be read.');
-  return body as Form;
+  return body;
 }
 
 /**
  * A text field of a form. Missing fields come back undefined; a field sent twice, or as
  * something other than text or a number, is a malformed request.
  */
-export function textField(form: Form, name: string): string | undefined {
+export function textField<F>(form: Form<F>, name: Name<F>): string | undefined {
   const value = form[name];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
@@ -23,14 +25,14 @@ export function textField(form: Form, name: string): string | undefined {
 }
 
 /** A field that must be present and not blank; `message` says what to enter. */
-export function requiredField(form: Form, name: string, message: string): string {
+export function requiredField<F>(form: Form<F>, name: Name<F>, message: string): string {
   const value = textField(form, name);
   if (value === undefined || value.trim() === '') throw new Refusal(400, message);
   return value;
 }
 
 /** Passwords are taken as typed: only an empty one is missing (blanks are characters too). */
-export function requiredPassword(form: Form, name: string, message: string): string {
+export function requiredPassword<F>(form: Form<F>, name: Name<F>, message: string): string {
   const value = textField(form, name);
   if (value === undefined || value === '') throw new Refusal(400, message);
   return value;

@@ -98,6 +98,8 @@ export function bookingRecord(row: BookingRow, nowSeconds: number) {
     vehicle: row.vehicle,
     status: bookingStatus(row, nowSeconds),
     ...position(row),
+    ...(row.address ? { address: row.address } : {}),
+    ...(row.booking_ref ? { booking_ref: row.booking_ref } : {}),
     created_at: row.created_at,
   } satisfies Required<Omit<BookingRecord, 'latitude' | 'longitude' | 'address' | 'booking_ref'>>;
 }

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../contract';
 import { API_KEY, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -6,21 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ROUTES = [
-  'Auth/login',
-  'Auth/logout',
-  'Auth/register',
-  'auth/forgot_password',
-  'auth/verify_code',
-  'auth/reset_password',
-  'auth/change_password',
-  'Dashboard/all_parking_list',
-  'Dashboard/book_parking',
-  'Dashboard/cancel_book_parking',
-  'Dashboard/all_user_book_parking_list',
-  'Dashboard/get_profile_detail',
-  'Dashboard/update_profile',
-];
+// Every path of the contract, as the app sends it.
+const ROUTES: string[] = Object.values(ENDPOINTS);
 
 const SIGNED_IN_ROUTES = ROUTES.filter(
   (r) => r.startsWith('Dashboard/') || r === 'auth/change_password' || r === 'Auth/logout',

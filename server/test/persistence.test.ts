@@ -92,6 +92,8 @@ describe('a data folder', () => {
     db.exec(`
       DROP TABLE recovery_events;
       DROP TABLE idempotency_keys;
+      DROP INDEX bookings_by_ref;
+      ALTER TABLE bookings DROP COLUMN booking_ref;
       DROP INDEX bookings_by_space;
       DROP INDEX bookings_by_user_arrival;
       ALTER TABLE bookings DROP COLUMN cancelled_at;
@@ -110,8 +112,13 @@ describe('a data folder', () => {
       const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as {
         status: string;
         latitude?: number;
+        booking_ref?: string;
       }[];
       expect(bookings.map((b) => b.status)).toEqual(['Upcoming', 'Completed']);
+      expect(bookings.map((b) => b.booking_ref)).toEqual([
+        expect.stringMatching(/^QV-/),
+        expect.stringMatching(/^QV-/),
+      ]);
       const spaces = (await second.post('Dashboard/all_parking_list', {}, { token })).body.message as {
         latitude?: number;
         phone?: string;

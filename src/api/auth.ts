@@ -1,8 +1,8 @@
+import type { AnswerOf } from '@contract';
 import { ACCOUNT_GROUP } from '@contract/limits';
 
 import { postApi, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
-import type { UserRecord } from './records';
 import { readNothing, readUserRecord } from './readers';
 import { exchange } from './request';
 import { passwordChangeToken } from './session';
@@ -10,8 +10,11 @@ import { passwordChangeToken } from './session';
 // Signing in and out, registration and password recovery. The fields go in the order the
 // server documents them; values are sent as given (the screens decide what is trimmed).
 
+// What each answer carries for the app, as the contract declares it.
+type SignedIn = AnswerOf<typeof ENDPOINTS.LOGIN>['data'];
+
 export const signIn = (input: { email: string; password: string }) =>
-  exchange<UserRecord>({
+  exchange<SignedIn>({
     send: () => postApi({ email: input.email, password: input.password }, ENDPOINTS.LOGIN),
     read: readUserRecord,
   });
@@ -19,7 +22,7 @@ export const signIn = (input: { email: string; password: string }) =>
 export type Registration = { name: string; email: string; password: string; confirmation: string };
 
 export const register = (input: Registration) =>
-  exchange<UserRecord>({
+  exchange<AnswerOf<typeof ENDPOINTS.REGISTER>['data']>({
     send: () =>
       postApi(
         {
@@ -44,7 +47,7 @@ export const requestRecovery = (input: { email: string }) =>
 
 /** Confirms a recovery code, which signs the driver in. */
 export const verifyCode = (input: { email: string; code: string }) =>
-  exchange<UserRecord>({
+  exchange<AnswerOf<typeof ENDPOINTS.VERIFY_CODE>['data']>({
     send: () => postApi({ email: input.email, code: input.code }, ENDPOINTS.VERIFY_CODE),
     read: readUserRecord,
   });

@@ -1,3 +1,5 @@
+import type { AnswerOf } from '@contract';
+
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import type { BookingRecord, NumberOrText } from './records';
@@ -44,7 +46,7 @@ export const bookParking = (input: BookingRequest) =>
 
 /** The signed-in user's bookings, in the server's order. */
 export const getBookParkingList = () =>
-  exchange<BookingRecord[]>({
+  exchange<AnswerOf<typeof ENDPOINTS.ALL_USER_BOOK_PARKING_LIST>['message']>({
     send: (token) => postApiAuthUser('', ENDPOINTS.ALL_USER_BOOK_PARKING_LIST, token),
     token: sessionToken(),
     read: readBookings,

@@ -1,9 +1,16 @@
 import { create, type AxiosResponse } from 'axios';
 
+import type { EndpointPath, FieldsOf } from '@contract';
+
 import { settings } from './settings';
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;
-export type RequestData = FormFields | '';
+/**
+ * A form body: the endpoint's own fields as the contract declares them, or the empty text for
+ * an endpoint that takes none. A field the contract does not name, or one left out, fails the
+ * type check.
+ */
+export type RequestData<P extends EndpointPath = EndpointPath> = [keyof FieldsOf<P>] extends [never] ? '' : FieldsOf<P>;
 export type HttpMethod = 'POST' | 'GET';
 export type ApiResponse = AxiosResponse<unknown>;
 
@@ -25,7 +32,7 @@ function headersFor(contentType: string, token?: string | null, extra?: ExtraHea
 }
 
 /** name=value pairs joined by "&"; the empty text gives an empty body. */
-export function encodeForm(data: RequestData): string {
+export function encodeForm(data: FormFields | ''): string {
   if (data === '') return '';
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(data)) {
@@ -34,9 +41,9 @@ export function encodeForm(data: RequestData): string {
   return form.toString();
 }
 
-export function callApi(
-  data: RequestData,
-  path: string,
+export function callApi<P extends EndpointPath>(
+  data: RequestData<P>,
+  path: P,
   method: HttpMethod,
   token?: string | null,
   extraHeaders?: ExtraHeaders,
@@ -45,14 +52,14 @@ export function callApi(
     url: settings.apiBaseUrl + path,
     method,
     headers: headersFor('application/x-www-form-urlencoded', token, extraHeaders),
-    data: encodeForm(data),
+    data: encodeForm(data as FormFields | ''),
   });
 }
 
 /** Multipart requests are always sent by POST, whatever method is asked for. */
 export function callApiWithContextType(
   data: FormData,
-  path: string,
+  path: EndpointPath,
   _method: HttpMethod,
   token?: string | null,
 ): Promise<ApiResponse> {
@@ -65,10 +72,15 @@ export function callApiWithContextType(
   });
 }
 
-export const postApi = (data: RequestData, path: string) => callApi(data, path, 'POST');
-export const getApi = (path: string, token?: string | null) => callApi('', path, 'GET', token);
-export const postApiAuth = (data: RequestData, path: string) => callApi(data, path, 'POST');
-export const postApiAuthUser = (data: RequestData, path: string, token?: string | null, extraHeaders?: ExtraHeaders) =>
-  callApi(data, path, 'POST', token, extraHeaders);
-export const postApiMultipart = (data: FormData, path: string, token?: string | null) =>
+export const postApi = <P extends EndpointPath>(data: RequestData<P>, path: P) => callApi(data, path, 'POST');
+export const getApi = <P extends EndpointPath>(path: P, token?: string | null) =>
+  callApi('' as RequestData<P>, path, 'GET', token);
+export const postApiAuth = <P extends EndpointPath>(data: RequestData<P>, path: P) => callApi(data, path, 'POST');
+export const postApiAuthUser = <P extends EndpointPath>(
+  data: RequestData<P>,
+  path: P,
+  token?: string | null,
+  extraHeaders?: ExtraHeaders,
+) => callApi(data, path, 'POST', token, extraHeaders);
+export const postApiMultipart = (data: FormData, path: EndpointPath, token?: string | null) =>
   callApiWithContextType(data, path, 'POST', token);

@@ -23,6 +23,6 @@ it('refusals and missing answers come back as errors', async () => {
   expect(requestsTo('Dashboard/all_parking_list')[0].headers['x-auth-token']).toBe('tok');
 
   answer('Auth/login', 'no answer');
-  const lost = await postApi({}, 'Auth/login').catch((e: unknown) => e);
+  const lost = await postApi({ email: 'a@b.test', password: 'x' }, 'Auth/login').catch((e: unknown) => e);
   expect((lost as { response?: unknown }).response).toBeUndefined();
 });

@@ -1,10 +1,13 @@
+import type { AnswerOf } from '@contract';
+
 import { type ApiResponse, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import { classifyFailure } from './failure';
-import type { ParkingSpaceRecord } from './records';
 import { readSpaceList } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
+
+type SpaceList = AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST>['message'];
 
 const sendSpaceList = (token: string | undefined) => postApiAuthUser('', ENDPOINTS.ALL_PARKING_LIST, token);
 
@@ -16,12 +19,12 @@ type Ahead = {
   sentAt: number;
   response: Promise<ApiResponse>;
   /** The list its answer carries, read once, so a screen can draw it before it is taken. */
-  list: Promise<ParkingSpaceRecord[] | null>;
+  list: Promise<SpaceList | null>;
 };
 let ahead: Ahead | null = null;
 // The body of the answer sent ahead and the list read from it: taking that answer gives the very
 // list already drawn, so nothing is drawn again.
-let readAhead: { body: unknown; list: ParkingSpaceRecord[] | null } | null = null;
+let readAhead: { body: unknown; list: SpaceList | null } | null = null;
 
 const fresh = (entry: Ahead | null, token: string | undefined): entry is Ahead =>
   entry !== null && entry.token === token && Date.now() - entry.sentAt <= AHEAD_FOR_MS;
@@ -53,7 +56,7 @@ export function sendSpaceListAhead(): void {
  * list request (which takes that answer) shows it; null when none was sent for this session, it
  * is too old to be taken, or its answer is no usable list. Nothing is taken or ended here.
  */
-export function spaceListAhead(): Promise<ParkingSpaceRecord[] | null> {
+export function spaceListAhead(): Promise<SpaceList | null> {
   return fresh(ahead, sessionToken()) ? ahead.list : Promise.resolve(null);
 }
 
@@ -67,7 +70,7 @@ function takeAhead(token: string | undefined): Promise<ApiResponse> | null {
   );
 }
 
-function readList(body: unknown): ParkingSpaceRecord[] | null {
+function readList(body: unknown): SpaceList | null {
   const known = readAhead;
   readAhead = null;
   return known !== null && known.body === body ? known.list : readSpaceList(body);
@@ -75,7 +78,7 @@ function readList(body: unknown): ParkingSpaceRecord[] | null {
 
 /** Every space the server offers, in its order. */
 export const getAllParkList = () =>
-  exchange<ParkingSpaceRecord[]>({
+  exchange<SpaceList>({
     send: (token) => takeAhead(token) ?? sendSpaceList(token),
     token: sessionToken(),
     read: readList,

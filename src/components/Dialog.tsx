@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  type AccessibilityRole,
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
@@ -25,6 +34,9 @@ export type DialogProps = {
   /** The dimmed backdrop reaches under the status bar too (Android draws it apart otherwise). */
   coverStatusBar?: boolean;
 };
+
+// React Native's own role names lack "dialog"; the browser's element takes it as the ARIA role.
+const DIALOG_ROLE = 'dialog' as AccessibilityRole;
 
 /** A box over the dimmed screen: the frame of the alert, document, cancel and picture dialogs. */
 export function Dialog({
@@ -53,6 +65,11 @@ export function Dialog({
       animationType="fade"
       onRequestClose={onRequestClose}
       statusBarTranslucent={coverStatusBar}
+      // In a browser the modal's element carries aria-modal and this label from its first frame, but
+      // takes its dialog role only once it is the top modal (after its fade-in): named here, the role
+      // is there from the start, so no moment shows aria-modal on an element without it. Phones
+      // ignore both; the box below is their modal view.
+      accessibilityRole={DIALOG_ROLE}
       aria-label={label}
     >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }]}>

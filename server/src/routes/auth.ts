@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { ACCOUNT_GROUP, MAX_EMAIL_LENGTH } from '../../../contract';
-import { emailOf, endSession, findUserByEmail, requireUser, signedInUser, nowSeconds, type Context } from '../context';
+import { ACCOUNT_GROUP, ENDPOINTS, MAX_EMAIL_LENGTH } from '../../../contract';
+import { emailOf, findUserByEmail, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
 import { Refusal } from '../refusal';
-import { checkNewPassword, signIn } from '../sessions';
+import { checkNewPassword, endSession, signIn, signedInUser } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
+import type { RouteGroup } from './wire';
 
 /** Plain shape check; the app checks the finer rules before sending. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -19,108 +19,120 @@ export function splitName(name: string): { first: string; last: string | null } 
   return { first: trimmed.slice(0, gap), last: trimmed.slice(gap).trim() || null };
 }
 
-export async function authRoutes(rest: FastifyInstance, context: Context): Promise<void> {
+export function authRoutes(context: Context) {
   const { db } = context;
 
-  rest.post('/Auth/login', async (request) => {
-    const form = formOf(request.body);
-    const email = emailOf(form, 'Please enter your e-mail.');
-    const password = textField(form, 'password') ?? '';
-    if (password === '') throw new Refusal(400, 'Please enter your password.');
-    // Per address whatever the e-mail, so guessing across many e-mails is limited too.
-    await context.limits.signInPerAddress(request);
-    await context.limits.signIn(request);
-    const giveBack = async () => {
-      await context.limits.signInPerAddress(request, { refund: true });
-      await context.limits.signIn(request, { refund: true });
-    };
+  return {
+    [ENDPOINTS.LOGIN]: {
+      handle: async (request) => {
+        const form = formOf(request.body);
+        const email = emailOf(form, 'Please enter your e-mail.');
+        const password = textField(form, 'password') ?? '';
+        if (password === '') throw new Refusal(400, 'Please enter your password.');
+        // Per address whatever the e-mail, so guessing across many e-mails is limited too.
+        await context.limits.signInPerAddress(request);
+        await context.limits.signIn(request);
+        const giveBack = async () => {
+          await context.limits.signInPerAddress(request, { refund: true });
+          await context.limits.signIn(request, { refund: true });
+        };
 
-    const user = findUserByEmail(db, email);
-    let matches: boolean;
-    try {
-      matches = await context.hashing.run(async () =>
-        verifyPassword(password, user?.password_hash ?? (await decoyHash())),
-      );
-    } catch (error) {
-      // Turned away before any check: that was no try.
-      await giveBack();
-      throw error;
-    }
-    if (!user || !matches) throw new Refusal(401, 'Wrong e-mail or password.');
+        const user = findUserByEmail(db, email);
+        let matches: boolean;
+        try {
+          matches = await context.hashing.run(async () =>
+            verifyPassword(password, user?.password_hash ?? (await decoyHash())),
+          );
+        } catch (error) {
+          // Turned away before any check: that was no try.
+          await giveBack();
+          throw error;
+        }
+        if (!user || !matches) throw new Refusal(401, 'Wrong e-mail or password.');
 
-    await giveBack();
-    return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
-  });
+        await giveBack();
+        return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
+      },
+    },
 
-  rest.post('/Auth/register', async (request) => {
-    const form = formOf(request.body);
-    const name = requiredField(form, 'name', 'Please enter your name.');
-    const email = emailOf(form, 'Please enter your e-mail.').trim();
-    const password = requiredPassword(form, 'password', 'Please enter a password.');
-    const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
-    // Drivers are the one kind of account that registers itself; a client that leaves the group out means one.
-    const group = (textField(form, 'group') ?? ACCOUNT_GROUP).trim();
+    [ENDPOINTS.REGISTER]: {
+      handle: async (request) => {
+        const form = formOf(request.body);
+        const name = requiredField(form, 'name', 'Please enter your name.');
+        const email = emailOf(form, 'Please enter your e-mail.').trim();
+        const password = requiredPassword(form, 'password', 'Please enter a password.');
+        const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
+        // Drivers are the one kind of account that registers itself; a client that leaves the group out means one.
+        const group = (textField(form, 'group') ?? ACCOUNT_GROUP).trim();
 
-    refuseIfLonger(name, 100, 'Your name is too long (at most 100 characters).');
-    if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
-      throw new Refusal(400, 'Please enter a valid e-mail address.');
-    checkNewPassword(password);
-    // The app compares the two entries without surrounding blanks, and so do we.
-    if (password.trim() !== confirmation.trim()) {
-      throw new Refusal(400, 'Password and confirmation must be the same.');
-    }
-    if (group !== ACCOUNT_GROUP) throw new Refusal(400, 'Only driver accounts can be registered here.');
-    if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
+        refuseIfLonger(name, 100, 'Your name is too long (at most 100 characters).');
+        if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
+          throw new Refusal(400, 'Please enter a valid e-mail address.');
+        checkNewPassword(password);
+        // The app compares the two entries without surrounding blanks, and so do we.
+        if (password.trim() !== confirmation.trim()) {
+          throw new Refusal(400, 'Password and confirmation must be the same.');
+        }
+        if (group !== ACCOUNT_GROUP) throw new Refusal(400, 'Only driver accounts can be registered here.');
+        if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
 
-    const { first, last } = splitName(name);
-    const passwordHash = await context.hashing.run(() => hashPassword(password));
-    let userId: number;
-    try {
-      userId = insertUser(db, {
-        email,
-        firstName: first,
-        lastName: last,
-        phone: '',
-        group: Number(group),
-        passwordHash,
-        createdAt: nowSeconds(context),
-      });
-    } catch (error) {
-      // Two registrations for one address at once: the second one loses here.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
-      }
-      throw error;
-    }
-    const user = findUserById(db, userId)!;
-    return { message: `Welcome to Quorvel, ${user.first_name}!`, data: signIn(context, user) };
-  });
+        const { first, last } = splitName(name);
+        const passwordHash = await context.hashing.run(() => hashPassword(password));
+        let userId: number;
+        try {
+          userId = insertUser(db, {
+            email,
+            firstName: first,
+            lastName: last,
+            phone: '',
+            group: Number(group),
+            passwordHash,
+            createdAt: nowSeconds(context),
+          });
+        } catch (error) {
+          // Two registrations for one address at once: the second one loses here.
+          if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+            throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
+          }
+          throw error;
+        }
+        const user = findUserById(db, userId)!;
+        return { message: `Welcome to Quorvel, ${user.first_name}!`, data: signIn(context, user) };
+      },
+    },
 
-  rest.post('/auth/change_password', { preHandler: requireUser(context) }, async (request) => {
-    const user = signedInUser(request);
-    const form = formOf(request.body);
-    const current = requiredPassword(form, 'old_password', 'Please enter your current password.');
-    const next = requiredPassword(form, 'new_password', 'Please enter a new password.');
-    checkNewPassword(next);
-    await context.limits.signIn(request);
-    if (!(await context.hashing.run(() => verifyPassword(current, user.password_hash)))) {
-      throw new Refusal(400, 'Your current password is not correct.');
-    }
-    await context.limits.signIn(request, { refund: true });
-    if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
+    [ENDPOINTS.CHANGE_PASSWORD]: {
+      signedIn: true,
+      handle: async (request) => {
+        const user = signedInUser(request);
+        const form = formOf(request.body);
+        const current = requiredPassword(form, 'old_password', 'Please enter your current password.');
+        const next = requiredPassword(form, 'new_password', 'Please enter a new password.');
+        checkNewPassword(next);
+        await context.limits.signIn(request);
+        if (!(await context.hashing.run(() => verifyPassword(current, user.password_hash)))) {
+          throw new Refusal(400, 'Your current password is not correct.');
+        }
+        await context.limits.signIn(request, { refund: true });
+        if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
 
-    const passwordHash = await context.hashing.run(() => hashPassword(next));
-    db.transaction(() => {
-      setPasswordHash(db, user.user_id, passwordHash);
-      // Sessions on other devices end with the old password; the one that changed it stays.
-      deleteOtherSessions(db, user.user_id, request.sessionTokenHash ?? '');
-    })();
-    return { message: 'Your password has been changed.' };
-  });
+        const passwordHash = await context.hashing.run(() => hashPassword(next));
+        db.transaction(() => {
+          setPasswordHash(db, user.user_id, passwordHash);
+          // Sessions on other devices end with the old password; the one that changed it stays.
+          deleteOtherSessions(db, user.user_id, request.sessionTokenHash ?? '');
+        })();
+        return { message: 'Your password has been changed.' };
+      },
+    },
 
-  // Ends the session of the token sent, and only that one; the guard answers 401 for one already ended.
-  rest.post('/Auth/logout', { preHandler: requireUser(context) }, async (request) => {
-    endSession(context, request.sessionTokenHash ?? '');
-    return { message: 'You are signed out.' };
-  });
+    // Ends the session of the token sent, and only that one; the guard answers 401 for one already ended.
+    [ENDPOINTS.LOGOUT]: {
+      signedIn: true,
+      handle: async (request) => {
+        endSession(context, request.sessionTokenHash ?? '');
+        return { message: 'You are signed out.' };
+      },
+    },
+  } satisfies RouteGroup;
 }

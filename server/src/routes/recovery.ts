@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
-import { CODE_LENGTH } from '../../../contract';
+import { CODE_LENGTH, ENDPOINTS, type FieldsOf } from '../../../contract';
 import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
 import { emailKey, MAX_LIMITER_KEYS, WindowCounter } from '../limits';
 import { hashPassword } from '../passwords';
@@ -14,6 +14,7 @@ import { formOf, requiredPassword, textField, type Form } from '../formFields';
 import { Refusal } from '../refusal';
 import { sameText } from '../secrets';
 import { checkNewPassword, signIn } from '../sessions';
+import type { RouteGroup } from './wire';
 
 export const CODE_LIFETIME_MINUTES = 15;
 export const MAX_CODE_TRIES = 5;
@@ -31,7 +32,7 @@ export function recoveryLinks(appUrl: string, email: string, code: string) {
   };
 }
 
-export async function recoveryRoutes(rest: FastifyInstance, context: Context): Promise<void> {
+export function recoveryRoutes(context: Context) {
   const { db } = context;
   // Addresses without an account are turned away after as many asks as those with one, so the
   // refusal tells nobody which addresses have accounts.
@@ -78,7 +79,10 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
    * Checks a code and counts a wrong one against it; the returned consume() must run in the same
    * synchronous stretch, so two requests cannot both use one code.
    */
-  async function checkCode(request: FastifyRequest, form: Form): Promise<{ user: UserRow; consume(): void }> {
+  async function checkCode(
+    request: FastifyRequest,
+    form: Form<FieldsOf<typeof ENDPOINTS.VERIFY_CODE>>,
+  ): Promise<{ user: UserRow; consume(): void }> {
     const email = emailOf(form, 'Please enter your e-mail.');
     const code = (textField(form, 'code') ?? '').trim();
     if (code === '') throw new Refusal(400, `Please enter the ${CODE_LENGTH}-digit code.`);
@@ -119,44 +123,56 @@ export async function recoveryRoutes(rest: FastifyInstance, context: Context): P
     };
   }
 
-  rest.post('/auth/forgot_password', async (request) => {
-    const form = formOf(request.body);
-    const email = emailOf(form, 'Please enter your e-mail.');
-    await context.limits.recovery(request);
-    const user = findUserByEmail(db, email);
-    if (user) sendCode(request, user);
-    else if (!asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour)) {
-      throw new Refusal(429, TOO_MANY_CODES);
-    }
-    // The same answer either way, so nobody can learn from it who has an account.
-    return {
-      message: `If this e-mail has an account, we have sent it a ${CODE_LENGTH}-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
-    };
-  });
+  return {
+    [ENDPOINTS.FORGOT_PASSWORD]: {
+      handle: async (request) => {
+        const form = formOf(request.body);
+        const email = emailOf(form, 'Please enter your e-mail.');
+        await context.limits.recovery(request);
+        const user = findUserByEmail(db, email);
+        if (user) sendCode(request, user);
+        else if (!asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour)) {
+          throw new Refusal(429, TOO_MANY_CODES);
+        }
+        // The same answer either way, so nobody can learn from it who has an account.
+        return {
+          message: `If this e-mail has an account, we have sent it a ${CODE_LENGTH}-digit code. It is valid for ${CODE_LIFETIME_MINUTES} minutes.`,
+        };
+      },
+    },
 
-  rest.post('/auth/verify_code', async (request) => {
-    const { user, consume } = await checkCode(request, formOf(request.body));
-    consume();
-    return { message: 'Code confirmed. Welcome back!', data: signIn(context, user) };
-  });
+    [ENDPOINTS.VERIFY_CODE]: {
+      handle: async (request) => {
+        const { user, consume } = await checkCode(request, formOf(request.body));
+        consume();
+        return { message: 'Code confirmed. Welcome back!', data: signIn(context, user) };
+      },
+    },
 
-  rest.post('/auth/reset_password', async (request) => {
-    const form = formOf(request.body);
-    const password = requiredPassword(form, 'password', 'Please enter a new password.');
-    checkNewPassword(password);
-    emailOf(form, 'Please enter your e-mail.');
-    // Hash first: nothing may wait between checking the code and using it up.
-    const passwordHash = await context.hashing.run(() => hashPassword(password));
-    const { user, consume } = await checkCode(request, form);
-    db.transaction(() => {
-      consume();
-      setPasswordHash(db, user.user_id, passwordHash);
-      // Whoever held a session on the old password holds it no longer.
-      deleteSessionsOf(db, user.user_id);
-    })();
-    return { message: 'Your new password is set. Please sign in with it.' };
-  });
+    [ENDPOINTS.RESET_PASSWORD]: {
+      handle: async (request) => {
+        const form = formOf(request.body);
+        const password = requiredPassword(form, 'password', 'Please enter a new password.');
+        checkNewPassword(password);
+        emailOf(form, 'Please enter your e-mail.');
+        // Hash first: nothing may wait between checking the code and using it up.
+        const passwordHash = await context.hashing.run(() => hashPassword(password));
+        const { user, consume } = await checkCode(request, form);
+        db.transaction(() => {
+          consume();
+          setPasswordHash(db, user.user_id, passwordHash);
+          // Whoever held a session on the old password holds it no longer.
+          deleteSessionsOf(db, user.user_id);
+        })();
+        return { message: 'Your new password is set. Please sign in with it.' };
+      },
+    },
+  } satisfies RouteGroup;
+}
 
+/** The e-mails written, for tests: the server's own route, outside the app's contract. */
+export function devOutboxRoute(rest: FastifyInstance, context: Context): void {
+  const { db } = context;
   if (context.settings.devOutbox) {
     rest.get('/dev/outbox', async (request) => {
       const query = request.query as Record<string, unknown>;

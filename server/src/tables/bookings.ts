@@ -1,3 +1,4 @@
+import { newBookingRef } from '../bookingRef';
 import type { Db } from '../db';
 import { statements } from './statements';
 
@@ -7,6 +8,7 @@ export interface BookingRow {
   parking_space_id: number;
   name: string;
   description: string;
+  address: string;
   latitude: number | null;
   longitude: number | null;
   arrive_time: number;
@@ -18,6 +20,8 @@ export interface BookingRow {
   times_as_text: number;
   created_at: number;
   cancelled_at: number | null;
+  /** The pass code; every booking made here has one. */
+  booking_ref: string | null;
 }
 
 export interface NewBooking {
@@ -33,8 +37,9 @@ export interface NewBooking {
 }
 
 const SELECT = `
-  SELECT b.booking_id, b.user_id, b.parking_space_id, s.name, s.description, s.latitude, s.longitude,
-         b.arrive_time, b.exit_time, b.vehicle, b.cost, b.cost_as_text, b.times_as_text, b.created_at, b.cancelled_at
+  SELECT b.booking_id, b.user_id, b.parking_space_id, s.name, s.description, s.address, s.latitude, s.longitude,
+         b.arrive_time, b.exit_time, b.vehicle, b.cost, b.cost_as_text, b.times_as_text, b.created_at, b.cancelled_at,
+         b.booking_ref
   FROM bookings b JOIN spaces s ON s.parking_space_id = b.parking_space_id`;
 
 const sql = statements((db) => ({
@@ -50,10 +55,11 @@ const sql = statements((db) => ({
      ORDER BY b.arrive_time DESC, b.booking_id LIMIT @limit`,
   ),
   byId: db.prepare(`${SELECT} WHERE b.booking_id = ?`),
+  byRef: db.prepare(`${SELECT} WHERE b.booking_ref = ?`),
   insert: db.prepare(
     `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, cost_as_text,
-       times_as_text, created_at)
-     VALUES (@userId, @spaceId, @arrive, @exit, @vehicle, @cost, @costAsText, @timesAsText, @createdAt)`,
+       times_as_text, created_at, booking_ref)
+     VALUES (@userId, @spaceId, @arrive, @exit, @vehicle, @cost, @costAsText, @timesAsText, @createdAt, @ref)`,
   ),
   // The bookings sharing time with the window, each cut to it, as +1 at its start and -1 at its end;
   // the running sum over the events in time order is how many are in at that instant. At one instant
@@ -108,8 +114,23 @@ export function findBookingRow(db: Db, bookingId: number): BookingRow | undefine
   return sql(db).byId.get(bookingId) as BookingRow | undefined;
 }
 
+export function findBookingByRef(db: Db, ref: string): BookingRow | undefined {
+  return sql(db).byRef.get(ref) as BookingRow | undefined;
+}
+
+const REF_TRIES = 5;
+
+/** Inserts a booking with a pass code of its own (a code already taken, about one in a billion, is drawn again). */
 export function insertBooking(db: Db, booking: NewBooking): number {
-  return Number(sql(db).insert.run(booking).lastInsertRowid);
+  for (let tries = 1; ; tries++) {
+    try {
+      return Number(sql(db).insert.run({ ...booking, ref: newBookingRef() }).lastInsertRowid);
+    } catch (error) {
+      const taken =
+        (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && /booking_ref/.test(String(error));
+      if (!taken || tries >= REF_TRIES) throw error;
+    }
+  }
 }
 
 /**

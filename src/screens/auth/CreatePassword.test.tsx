@@ -163,3 +163,42 @@ describe('setting the password', () => {
     expect(describeStack()).toBe('SplashScreen AuthStack*[Login CreatePassword*]');
   });
 });
+
+describe('a link whose code the server refuses', () => {
+  const refusal = { status: 401, body: { message: 'This code is not valid. Please ask for a new code.' } };
+
+  it('offers no way on before any refusal', async () => {
+    await openCreatePassword(LINK);
+    expect(screen.queryByRole('link', { name: 'Ask for a new code' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Back to Sign In' })).toBeNull();
+  });
+
+  it.each([
+    ['Ask for a new code', 'SplashScreen AuthStack*[Login ForgotPassword*]', 'Forgot Password'],
+    ['Back to Sign In', 'SplashScreen AuthStack*[Login]', 'Sign In'],
+  ])('leads on by %p', async (link, stack, header) => {
+    answer(RESET, refusal);
+    await openCreatePassword(LINK);
+    await fill('Secret@12', 'Secret@12');
+    await pressConfirm();
+    expect(await findNotice('This code is not valid. Please ask for a new code.')).toMatchObject({ color: 'red' });
+    await user.press(await screen.findByRole('link', { name: link }));
+    await waitFor(() => expect(describeStack()).toBe(stack));
+    expect(screen.getByRole('header', { name: header })).toBeTruthy();
+    // From the request for a new code, its "Cancel" is the way back to sign-in.
+    if (link === 'Ask for a new code') {
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(describeStack()).toBe('SplashScreen AuthStack*[Login]'));
+    }
+  });
+
+  it('offers no way on after no answer: the same code may still be good', async () => {
+    answer(RESET, 'no answer');
+    await openCreatePassword(LINK);
+    await fill('Secret@12', 'Secret@12');
+    await pressConfirm();
+    await waitFor(() => expect(requestsTo(RESET)).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Confirm New Password' });
+    expect(screen.queryByRole('link', { name: 'Ask for a new code' })).toBeNull();
+  });
+});

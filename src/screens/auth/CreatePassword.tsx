@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { resetPassword } from '@/api/auth';
 import { Button, type NewPasswordField, NewPasswordPair, Screen } from '@/components';
@@ -21,6 +21,9 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
   const [confirmation, setConfirmation] = useState('');
   // The most recently focused field keeps its highlight after it loses the focus.
   const [focused, setFocused] = useState<NewPasswordField | null>(null);
+  // Once the server has refused the link's code (used, expired, too many tries), this form can no
+  // longer set the password: the screen offers a new code, or sign-in, instead of a dead end.
+  const [codeRefused, setCodeRefused] = useState(false);
 
   const resetPasswordApi = () =>
     run({
@@ -35,6 +38,9 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
         clearBusy();
         showServerMessage(answer, 'green');
         goToRoute(navigation, 'PasswordChanged');
+      },
+      onFailure: (failure) => {
+        if (failure.kind === 'refused') setCodeRefused(true);
       },
     });
 
@@ -56,7 +62,22 @@ export function CreatePassword({ navigation, route }: AuthStackScreenProps<'Crea
       />
       <View style={styles.gap} />
       <Button preset="narrow" title="Confirm New Password" onPress={resetPasswordApi} />
+      {codeRefused ? (
+        <View style={styles.wayOn}>
+          {/* In place of this screen, so that the request's "Cancel" leads to sign-in. */}
+          <WayOn title="Ask for a new code" onPress={() => navigation.replace('ForgotPassword')} />
+          <WayOn title="Back to Sign In" onPress={() => goToRoute(navigation, 'Login')} />
+        </View>
+      ) : null}
     </Screen>
+  );
+}
+
+function WayOn({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.wayOnLink}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -70,4 +91,7 @@ const styles = StyleSheet.create({
   },
   text: recoveryText,
   gap: { height: 16 },
+  wayOn: { alignItems: 'center', marginTop: spacing.lg, gap: spacing.xs },
+  wayOnLink: { padding: spacing.xs },
+  link: { color: colors.colorMain, fontFamily: fonts.semiBold, fontSize: fontSize.sm },
 });
