@@ -138,8 +138,14 @@ describe('the receipt file', () => {
       `Issued ${calendar(new Date())}`,
     ])
       await printPage.getByText(value, { exact: true }).first().waitFor();
-    // The booking answer's own number is the reference.
-    assert.match(await printPage.locator('dt:text-is("Booking reference") + dd').innerText(), /^\d+$/);
+    // The reference is the pass code of the booking just made, as the server keeps it.
+    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const made = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+      (booking) =>
+        Number(booking.arrive_time) === arrival.getTime() / 1000 && booking.vehicle === 'Grey <van> & "trailer"',
+    );
+    assert.ok(made?.booking_ref, 'the server gave the booking a pass code');
+    assert.equal(await printPage.locator('dt:text-is("Booking reference") + dd').innerText(), made.booking_ref);
     assert.equal(await printPage.getByText('Cancelled', { exact: true }).count(), 0);
     assert.equal(await printDialogs(), 1);
     // The page came in its own script, fetched once asked for.
@@ -210,10 +216,10 @@ describe('the receipt file', () => {
       'Night car',
     ])
       await printPage.getByText(value, { exact: true }).first().waitFor();
-    assert.equal(
-      await printPage.locator('dt:text-is("Booking reference") + dd').innerText(),
-      String(booking.booking_id),
-    );
+    // The pass code and the space's address, as the booking record carries them.
+    assert.ok(booking.booking_ref && booking.address, JSON.stringify(booking));
+    assert.equal(await printPage.locator('dt:text-is("Booking reference") + dd').innerText(), booking.booking_ref);
+    await printPage.getByText(booking.address, { exact: true }).waitFor();
     assert.equal(await printDialogs(), 1);
     const sheets = printedSheets(await printToA4(printPage), 'receipt-03-cancelled');
     assert.equal(sheets.pages, 1);
