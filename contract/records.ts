@@ -40,6 +40,10 @@ export type ParkingSpaceRecord = {
   longitude?: number;
   address?: string;
   phone?: string;
+  // Extensions of the reference server: 1 when the signed-in driver marked the space a favourite,
+  // else 0; and, for a list asked for a stay's times, the spots still free for that whole stay.
+  is_favourite?: NumberOrText;
+  free_slots?: NumberOrText;
 };
 
 /** The states a booking is reported in; a server may send others, which the app shows as they are. */

@@ -74,7 +74,11 @@ describe('my bookings', () => {
     await rows.first().waitFor();
     // Two demo bookings and the new one.
     assert.equal(await rows.count(), 3);
-    const made = rows.filter({ hasText: SPACE }).filter({ hasText: arrive.format('DD MMM YYYY') });
+    // By its arrival too: late in the evening a demo booking there ends on the same day.
+    const made = rows
+      .filter({ hasText: SPACE })
+      .filter({ hasText: arrive.format('DD MMM YYYY') })
+      .filter({ hasText: arrive.format('hh:mm A') });
     await made.waitFor();
     assert.match(await made.innerText(), new RegExp(`${arrive.format('hh:mm A')}[\\s\\S]*${exit.format('hh:mm A')}`));
     // Each card's hourglass as drawn: its own size, not squeezed by the dashed lines beside it, and colour.

@@ -120,12 +120,15 @@ export async function startStack() {
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const cspViolations = [];
+  const dialogProblems = [];
 
   return {
     base,
     browser,
     /** Every content security policy violation any page of ours reported; stop() fails on one. */
     cspViolations,
+    /** Every accessibility problem of a dialog any watched page reported; stop() fails on one. */
+    dialogProblems,
     async stop() {
       await browser.close().catch(() => {});
       try {
@@ -134,6 +137,8 @@ export async function startStack() {
         // already gone
       }
       if (cspViolations.length > 0) throw new Error(`Content security policy violations:\n${cspViolations.join('\n')}`);
+      if (dialogProblems.length > 0)
+        throw new Error(`Dialogs with accessibility problems:\n${dialogProblems.join('\n')}`);
     },
   };
 }
@@ -167,6 +172,99 @@ async function watchCsp(stack, context, errors) {
   context.on('page', watch);
 }
 
+const DIALOG_EVENT = 'dialog accessibility:';
+
+/**
+ * Runs in every page of a watched context, before the app's script: each modal dialog that appears
+ * is checked under axe twice, as it first shows (its fade held still while the check runs) and once
+ * its fade is over. Serious and critical problems (contrast aside, as on every screen) are reported
+ * on the console with `prefix`; `window.__dialogChecks` lists the checks made, for tests to read.
+ */
+function dialogWatch(prefix) {
+  const checks = [];
+  window.__dialogChecks = checks;
+  // axe runs one check at a time: the tests' own whole-page checks wait in the same line.
+  let line = Promise.resolve();
+  window.__axeInLine = (context, options) => {
+    const run = line.then(() => window.axe.run(context, options));
+    line = run.catch(() => {});
+    return run;
+  };
+
+  const animationsAround = (node) => {
+    const found = [];
+    for (; node; node = node.parentElement) found.push(...node.getAnimations());
+    return found;
+  };
+  const nameOf = (dialog) => dialog.getAttribute('aria-label') ?? dialog.textContent.slice(0, 40);
+
+  async function check(dialog, moment) {
+    if (!dialog.isConnected) return;
+    const name = nameOf(dialog);
+    const outcome = await window.__axeInLine(dialog, { resultTypes: ['violations'] });
+    checks.push(`${name} ${moment}`);
+    const failures = outcome.violations.filter(
+      (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
+    );
+    for (const v of failures) {
+      const where = v.nodes.slice(0, 3).map((n) => n.target.join(' '));
+      console.error(`${prefix} "${name}" (${moment}): ${v.id} (${v.impact}): ${v.help} — ${where.join(', ')}`);
+    }
+  }
+
+  async function opened(dialog) {
+    const fading = animationsAround(dialog).filter((animation) => animation.playState === 'running');
+    for (const animation of fading) animation.pause();
+    try {
+      await check(dialog, 'opening');
+    } finally {
+      for (const animation of fading) animation.play();
+    }
+    await Promise.all(animationsAround(dialog).map((animation) => animation.finished.catch(() => {})));
+    // The frame after the fade, once the app has answered its end (the dialog is then the top one).
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await check(dialog, 'settled');
+  }
+
+  const seen = new WeakSet();
+  const look = (node) => {
+    if (!(node instanceof Element)) return;
+    const dialogs = node.matches('[aria-modal="true"]') ? [node] : [];
+    dialogs.push(...node.querySelectorAll('[aria-modal="true"]'));
+    for (const dialog of dialogs) {
+      if (seen.has(dialog)) continue;
+      seen.add(dialog);
+      opened(dialog).catch((error) => console.error(`${prefix} "${nameOf(dialog)}": the check failed: ${error}`));
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') look(record.target);
+      else record.addedNodes.forEach(look);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-modal'] });
+}
+
+/**
+ * Checks every dialog that any page of the context opens, at its first frame and once settled (see
+ * dialogWatch); a problem found goes to the page's errors and fails the stack's stop().
+ */
+async function watchDialogs(stack, context, errors) {
+  await context.addInitScript({ path: require.resolve('axe-core/axe.min.js') });
+  await context.addInitScript(dialogWatch, DIALOG_EVENT);
+  const watch = (page) =>
+    page.on('console', (message) => {
+      if (!message.text().startsWith(DIALOG_EVENT)) return;
+      errors.push(message.text());
+      stack.dialogProblems?.push(message.text());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+/** The dialog checks made so far on the page, as "NAME opening" and "NAME settled". */
+export const dialogChecks = (page) => page.evaluate(() => window.__dialogChecks ?? []);
+
 /** A fresh browser profile (empty storage), sized like a phone. */
 export async function newPhone(stack, options = {}) {
   const context = await stack.browser.newContext({
@@ -176,6 +274,7 @@ export async function newPhone(stack, options = {}) {
   });
   const errors = [];
   await watchCsp(stack, context, errors);
+  await watchDialogs(stack, context, errors);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
@@ -190,7 +289,11 @@ export async function checkScreen(page, name) {
     await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
   const violations = await page.evaluate(async () => {
-    const outcome = await window.axe.run(document, { resultTypes: ['violations'] });
+    const options = { resultTypes: ['violations'] };
+    // In line behind the dialog checks, where they run: axe runs one check at a time.
+    const outcome = await (window.__axeInLine
+      ? window.__axeInLine(document, options)
+      : window.axe.run(document, options));
     return outcome.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { artifacts, button, checkScreen, field, newPhone, signInAsDemo, startStack } from './harness.mjs';
+import { artifacts, button, checkScreen, dialogChecks, field, newPhone, signInAsDemo, startStack } from './harness.mjs';
 
 const SPACE = 'Harbourfront Park & Ride';
 let stack;
@@ -35,14 +35,28 @@ async function animationRate(page, playbackRate) {
   await page.devtools.send('Animation.setPlaybackRate', { playbackRate });
 }
 
-/** Whether the dialog of that name, or a box around it, is still being animated (its fade). */
+/**
+ * Whether the dialog of that name, or a box around it, is still being animated (its fade); held
+ * still by the harness's own check, it still counts.
+ */
 const fading = (name) => {
   let node = document.querySelector(`[aria-modal="true"][aria-label="${name}"]`);
   for (; node; node = node.parentElement) {
-    if (node.getAnimations().some((animation) => animation.playState === 'running')) return true;
+    if (node.getAnimations().some((animation) => ['running', 'paused'].includes(animation.playState))) return true;
   }
   return false;
 };
+
+/** Waits until the harness's watch has checked the dialog of that name as it opened and once settled. */
+async function watchedChecks(page, name) {
+  const until = Date.now() + 15_000;
+  let checks = await dialogChecks(page);
+  while (!checks.includes(`${name} settled`) && Date.now() < until) {
+    await page.waitForTimeout(50);
+    checks = await dialogChecks(page);
+  }
+  return checks.filter((check) => check.startsWith(`${name} `));
+}
 
 /**
  * Opens a dialog with `open` and checks it twice under axe: while it fades in (its animation slowed
@@ -66,6 +80,7 @@ async function expectDialog(page, name, shot, open) {
   await dialog.waitFor();
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
   await checkScreen(page, shot);
+  assert.deepEqual(await watchedChecks(page, name), [`${name} opening`, `${name} settled`]);
   return dialog;
 }
 
@@ -110,6 +125,31 @@ describe('dialogs', () => {
     await expectDialog(page, 'Arrive Before', 'newcomer-05-picker-dialog', () => button(page, 'Arrive Before').click());
     await button(page, 'Cancel').click();
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe("the harness's watch on dialogs", () => {
+  it('reports a dialog whose attributes its role does not allow, as it opens and once settled', async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await page.goto(`${stack.base}login`);
+    await field(page, 'Email').waitFor();
+    // What the picture dialog was while it faded in: aria-modal and a label on an element without a role.
+    await page.evaluate(() => {
+      const box = document.createElement('div');
+      box.setAttribute('aria-modal', 'true');
+      box.setAttribute('aria-label', 'Broken Dialog');
+      box.textContent = 'Broken';
+      document.body.append(box);
+    });
+    assert.deepEqual(await watchedChecks(page, 'Broken Dialog'), ['Broken Dialog opening', 'Broken Dialog settled']);
+    const reported = errors.filter((error) => error.includes('"Broken Dialog"'));
+    assert.match(reported.join('\n'), /"Broken Dialog" \(opening\): aria-allowed-attr \(critical\)/);
+    assert.match(reported.join('\n'), /"Broken Dialog" \(settled\): aria-allowed-attr \(critical\)/);
+    // Made here on purpose: not the app's, so the stack does not fail on it.
+    const planted = stack.dialogProblems.filter((problem) => problem.includes('"Broken Dialog"'));
+    assert.equal(planted.length, reported.length);
+    for (const problem of planted) stack.dialogProblems.splice(stack.dialogProblems.indexOf(problem), 1);
     await context.close();
   });
 });

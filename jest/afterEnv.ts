@@ -1,10 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { logSwallowed } from '@/platform/devLog';
 import { hideNotice } from '@/platform/notices';
+import { forgetAskedPosition } from '@/screens/home/positionAsked';
 
+import { goOnline } from './network';
 import { releaseHeldRequests, seenRequests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -15,9 +16,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   (Alert.alert as jest.Mock).mockClear();
   (logSwallowed as jest.Mock).mockClear();
-  (NetInfo.fetch as jest.Mock)
-    .mockReset()
-    .mockResolvedValue({ type: 'wifi', isConnected: true, isInternetReachable: true });
+  goOnline();
 });
 
 afterEach(() => {
@@ -25,6 +24,8 @@ afterEach(() => {
   act(() => hideNotice());
   server.resetHandlers();
   seenRequests.length = 0;
+  // Each test signs in anew, and a new sign-in asks for the position again.
+  forgetAskedPosition();
 });
 
 afterAll(() => {

@@ -56,6 +56,19 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 
+// The position: asking is allowed, but the device has no location service on, so Home lists
+// in the server's order unless a test gives it a position (see src/platform/location.test.ts).
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
+  hasServicesEnabledAsync: jest.fn(async () => false),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('No location service');
+  }),
+}));
+
 // Glyph fonts count as loaded, so icons draw at once instead of after a font load.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// What the profile form asks for before picking (the system's own request included).
+// What the profile form asks for before picking (the system's own request included), and the
+// position Home asks for to list the nearest spaces first.
 const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -21,8 +22,15 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
-// iOS refuses to ask for the camera or the photo library without a text saying why.
-const IOS_USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+// iOS refuses to ask for the camera, the photo library or the position without a text saying why.
+const IOS_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+];
+// The position is asked for only while the app is in use: no text may offer more.
+const IOS_UNUSED_TEXTS = ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription'];
+const ANDROID_UNUSED_PERMISSIONS = ['android.permission.ACCESS_BACKGROUND_LOCATION'];
 // react-native-permissions answers "unavailable" on iOS for anything not set up in the Podfile.
 const IOS_PERMISSION_HANDLERS = ['Camera', 'PhotoLibrary'];
 
@@ -53,12 +61,19 @@ try {
   for (const permission of ANDROID_PERMISSIONS) {
     if (!declared.has(permission)) problems.push(`AndroidManifest.xml lacks ${permission}`);
   }
+  for (const permission of ANDROID_UNUSED_PERMISSIONS) {
+    if (declared.has(permission))
+      problems.push(`AndroidManifest.xml declares ${permission}, which the app never asks for`);
+  }
 
   const iosProject = readdirSync(join(work, 'ios')).find((name) => existsSync(join(work, 'ios', name, 'Info.plist')));
   if (!iosProject) throw new Error('expo prebuild made no Info.plist');
   const plist = require('@expo/plist').default.parse(readFileSync(join(work, 'ios', iosProject, 'Info.plist'), 'utf8'));
   for (const key of IOS_USAGE_TEXTS) {
     if (typeof plist[key] !== 'string' || plist[key].trim() === '') problems.push(`Info.plist lacks a text for ${key}`);
+  }
+  for (const key of IOS_UNUSED_TEXTS) {
+    if (key in plist) problems.push(`Info.plist carries ${key}, though the app asks only while in use`);
   }
 
   const podfile = readFileSync(join(work, 'ios/Podfile'), 'utf8');

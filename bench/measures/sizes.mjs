@@ -1,44 +1,33 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { hermesBytes, webJsGzipBytes } from '../../scripts/check-bundle-budget.mjs';
+import { checkWeb, hermesBytes, webJsGzipBytes, webScripts } from '../../scripts/check-bundle-budget.mjs';
 
-const webScripts = (webDir) => join(webDir, '_expo/static/js/web');
-const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-
-/** The scripts the page itself names (what every start fetches before anything is drawn), gzip -9. */
-function firstStartBytes(webDir) {
-  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]);
-  return names.reduce((sum, name) => sum + gzipOf(join(webScripts(webDir), name)), 0);
-}
-
-/** A split script fetched only when its feature is asked for, gzip -9 (none in the blank app). */
-const splitScriptBytes = (prefix) => (webDir) => {
-  const name = readdirSync(webScripts(webDir)).find((file) => file.startsWith(`${prefix}-`) && file.endsWith('.js'));
-  return name ? gzipOf(join(webScripts(webDir), name)) : null;
-};
-
-// The same figures the CI budget checks, for both apps, and where the web script's bytes are fetched.
+// The figures the CI budget checks. Each start is held against the blank app's whole web script
+// (all that its start fetches), each later area against its own budget only; the Hermes bytecode
+// against the blank app's, within 1.6×.
 export const bundleSizes = {
   name: 'sizes',
   needs: ['web', 'android'],
   async run({ builds, root }) {
     const budget = JSON.parse(readFileSync(join(root, 'bench/budget.json'), 'utf8'));
-    const row = (what, measure, platform, budgetBytes, goal) => ({
-      what,
-      app: measure(builds.app[platform]),
-      floor: measure(builds.floor[platform]),
-      unit: 'B',
-      goal,
-      budgetBytes,
-    });
+    const floorWeb = webJsGzipBytes(builds.floor.web);
+    const { rows } = checkWeb(webScripts(builds.app.web), budget.web);
     return [
-      row('web JS, gzip -9', webJsGzipBytes, 'web', budget.webJsGzipBytes, 1.75),
-      row('Android Hermes bytecode', hermesBytes, 'android', budget.androidHermesBytes, 1.5),
-      row("web JS of the first start (the page's own scripts), gzip -9", firstStartBytes, 'web'),
-      row('web JS of the receipt page (fetched when asked for), gzip -9', splitScriptBytes('receiptDocument'), 'web'),
+      ...rows.map((row) => ({
+        what: `web ${row.what}, gzip -9`,
+        app: row.size,
+        floor: row.kind === 'start' ? floorWeb : undefined,
+        unit: 'B',
+        limit: { value: row.limit },
+      })),
+      {
+        what: 'Android Hermes bytecode',
+        app: hermesBytes(builds.app.android),
+        floor: hermesBytes(builds.floor.android),
+        unit: 'B',
+        goal: 1.6,
+      },
     ];
   },
 };

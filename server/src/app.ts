@@ -67,6 +67,9 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
         }
       : false,
     routerOptions: { caseSensitive: true },
+    // Every failing field is reported, so a refusal names the first one in the route's own order;
+    // fields are taken as sent, never converted.
+    ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },
     serverFactory: limitedServerFactory(settings.connections),
     // Time-outs, oversized headers and unreadable requests get a { message } like every other refusal.
     clientErrorHandler: answerClientError,

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, MAX_VEHICLE_LENGTH, type AnswerOf, type EndpointPath, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
-import { requiredField, type Form } from './formFields';
+import { field, text, type BodyRules } from './bodySchema';
+import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
 import { digest } from './secrets';
@@ -34,6 +35,17 @@ export interface Answer<P extends EndpointPath> {
 }
 
 type BookingForm = Form<FieldsOf<typeof ENDPOINTS.BOOK_PARKING>>;
+
+export const bookingFields: BodyRules<typeof ENDPOINTS.BOOK_PARKING> = {
+  parking_space_id: text('Please choose a parking space.'),
+  arrive_time: text('Please choose an arrival time.'),
+  exit_time: text('Please choose an exit time.'),
+  vehicle: text('Please describe your vehicle.'),
+};
+
+export const cancelFields: BodyRules<typeof ENDPOINTS.CANCEL_BOOK_PARKING> = {
+  booking_id: text('Please choose a booking.'),
+};
 
 function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
@@ -73,10 +85,10 @@ interface Stay {
 }
 
 function readStay(context: Context, form: BookingForm): Stay {
-  const spaceText = requiredField(form, 'parking_space_id', 'Please choose a parking space.').trim();
-  const arrive = epochSeconds(requiredField(form, 'arrive_time', 'Please choose an arrival time.').trim());
-  const exit = epochSeconds(requiredField(form, 'exit_time', 'Please choose an exit time.').trim());
-  const vehicle = requiredField(form, 'vehicle', 'Please describe your vehicle.').trim();
+  const spaceText = field(form, 'parking_space_id').trim();
+  const arrive = epochSeconds(field(form, 'arrive_time').trim());
+  const exit = epochSeconds(field(form, 'exit_time').trim());
+  const vehicle = field(form, 'vehicle').trim();
   if (characterCount(vehicle) > MAX_VEHICLE_LENGTH) {
     throw new Refusal(400, `The vehicle description is too long (at most ${MAX_VEHICLE_LENGTH} characters).`);
   }
@@ -187,7 +199,7 @@ export function cancelStay(
   form: Form<FieldsOf<typeof ENDPOINTS.CANCEL_BOOK_PARKING>>,
 ): Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING> {
   const { db } = context;
-  const idText = requiredField(form, 'booking_id', 'Please choose a booking.').trim();
+  const idText = field(form, 'booking_id').trim();
   const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
   // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');

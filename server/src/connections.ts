@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { capConnectionsPerAddress } from './addressCap';
 import type { ConnectionLimits } from './settings';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -20,6 +21,7 @@ export function limitedServerFactory(limits: ConnectionLimits): (handler: Handle
       handler,
     );
     server.maxConnections = limits.maxConnections;
+    capConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
     // A connection quiet for twice the request time (no bytes either way) is closed too; the
     // request time-out comes first, so a slow request still gets its 408.
     server.setTimeout(limits.requestTimeoutMs * 2);

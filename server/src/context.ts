@@ -3,7 +3,8 @@ import type { HashGate } from './hashGate';
 import type { Limiter } from './limits';
 import { MAX_EMAIL_LENGTH } from '../../contract';
 import type { Addresses, UserRow } from './records';
-import { requiredField, type Form } from './formFields';
+import { field } from './bodySchema';
+import type { Form } from './formFields';
 import { Refusal } from './refusal';
 import type { Settings } from './settings';
 import { findUserByEmail as findUserRowByEmail } from './tables/users';
@@ -28,9 +29,9 @@ export function nowSeconds(context: Context): number {
 /** Longest e-mail address there can be; anything longer is refused before it is looked up or counted. */
 export { MAX_EMAIL_LENGTH };
 
-/** The e-mail field, refused with a 400 when it is longer than any address can be. */
-export function emailOf(form: Form, missing: string): string {
-  const email = requiredField(form, 'email', missing);
+/** The e-mail field (checked as given), refused with a 400 when it is longer than any address can be. */
+export function emailOf(form: Form<{ email: string }> | undefined): string {
+  const email = field(form, 'email');
   if (email.trim().length > MAX_EMAIL_LENGTH) throw new Refusal(400, 'Please enter a valid e-mail address.');
   return email;
 }

@@ -156,6 +156,21 @@ export const MIGRATIONS: (string | ((db: Db) => void))[] = [
     }
     db.exec('CREATE UNIQUE INDEX bookings_by_ref ON bookings(booking_ref)');
   },
+  `
+  -- Registrations sent per client address, counted by the hour whatever became of them.
+  CREATE TABLE registration_tries (
+    address TEXT    NOT NULL,
+    at      INTEGER NOT NULL
+  );
+  CREATE INDEX registration_tries_by_address ON registration_tries(address, at);
+  CREATE INDEX registration_tries_by_time ON registration_tries(at);
+
+  -- Recovery codes are kept as salted digests. Codes stored in the clear cannot be turned into
+  -- digests here, so they go: a driver in the middle of a recovery asks for a new code.
+  DELETE FROM recovery_codes;
+  ALTER TABLE recovery_codes RENAME COLUMN code TO code_digest;
+  ALTER TABLE recovery_codes ADD COLUMN salt TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -1,6 +1,7 @@
 import { Refusal } from './refusal';
 
-// Readers of a request's form fields: each refuses a malformed field with a 400.
+// Readers of a request's form fields, for bodies read in the handler (the profile's multipart
+// parts); a declared body (bodySchema.ts) is checked before. Each refuses a malformed field with a 400.
 
 /** A request's fields as sent, by the names `F` (an endpoint's fields in the contract) gives them. */
 export type Form<F = Record<string, unknown>> = { [K in keyof F]?: unknown };
@@ -13,13 +14,25 @@ export function formOf<F>(body: Form<F> | undefined | null | ''): Form<F> {
 }
 
 /**
+ * Control characters (tabs and line breaks too: every field is one line, and a NUL or an escape
+ * would be stored and shown as it is) and halves of surrogate pairs, which no text encoding can
+ * store as they are.
+ */
+export const UNREADABLE_TEXT =
+  /[\u0000-\u001f\u007f-\u009f\u2028\u2029]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
  * A text field of a form. Missing fields come back undefined; a field sent twice, or as
- * something other than text or a number, is a malformed request.
+ * something other than text or a number, or with characters no one-line text holds, is a
+ * malformed request.
  */
 export function textField<F>(form: Form<F>, name: Name<F>): string | undefined {
   const value = form[name];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    if (UNREADABLE_TEXT.test(value)) throw new Refusal(400, `The field ${name} could not be read.`);
+    return value;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new Refusal(400, `The field ${name} could not be read.`);
 }

@@ -1,7 +1,8 @@
 import { ENDPOINTS, type AnswerOf, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
 import { typedBookingRef } from './bookingRef';
-import { requiredField, type Form } from './formFields';
+import { field, text, type BodyRules } from './bodySchema';
+import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
 import { findBookingByRef } from './tables/bookings';
@@ -13,12 +14,14 @@ import type { UserRow } from './tables/users';
 
 const LONGEST_REF = 32;
 
+export const passFields: BodyRules<typeof ENDPOINTS.CHECK_PASS> = { booking_ref: text('Please enter a pass code.') };
+
 export function checkPass(
   context: Context,
   user: UserRow,
   form: Form<FieldsOf<typeof ENDPOINTS.CHECK_PASS>>,
 ): AnswerOf<typeof ENDPOINTS.CHECK_PASS> {
-  const ref = typedBookingRef(requiredField(form, 'booking_ref', 'Please enter a pass code.'));
+  const ref = typedBookingRef(field(form, 'booking_ref'));
   const row = ref.length <= LONGEST_REF ? findBookingByRef(context.db, ref) : undefined;
   // Another driver's booking is answered as if no booking had the code, so codes tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'No booking has this pass code.');

@@ -15,3 +15,15 @@ export function sameText(a: string, b: string): boolean {
   const db = createHash('sha256').update(b, 'utf8').digest();
   return timingSafeEqual(da, db);
 }
+
+/**
+ * A recovery code as it is stored: a SHA-256 digest of a random salt, the account and the code, so
+ * a copy of the database does not show live codes as they are.
+ */
+export function codeDigest(salt: string, userId: number, code: string): string {
+  return digest(`${salt}|${userId}|${code}`);
+}
+
+export function newSalt(): string {
+  return randomBytes(16).toString('base64url');
+}

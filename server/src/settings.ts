@@ -29,6 +29,8 @@ export interface RateLimits {
   codesPerAccountHour: number;
   /** Wrong codes one account takes in any hour, from all addresses together. */
   wrongCodesPerAccountHour: number;
+  /** Registration requests one client address may send in any hour, made or refused. */
+  registrationsPerHour: number;
 }
 
 /**
@@ -46,6 +48,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   recovery: 5,
   codesPerAccountHour: 5,
   wrongCodesPerAccountHour: 4,
+  registrationsPerHour: 5,
 };
 
 /** How long a client may take, and how many may be connected at once. */
@@ -56,12 +59,15 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** Open connections at once; further ones are closed as they arrive. */
   maxConnections: number;
+  /** Open connections of one client address at once; that address's further ones are closed as they arrive. */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   headersTimeoutMs: 10_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
 };
 
 /** When sessions end by themselves, in days. */
@@ -210,6 +216,11 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
         env.WRONG_CODES_PER_HOUR,
         DEFAULT_RATE_LIMITS.wrongCodesPerAccountHour,
       ),
+      registrationsPerHour: parseLimit(
+        'REGISTRATION_RATE_LIMIT',
+        env.REGISTRATION_RATE_LIMIT,
+        DEFAULT_RATE_LIMITS.registrationsPerHour,
+      ),
     },
     connections: connectionLimitsFrom(env),
     maxHashesInFlight: parseLimit('MAX_HASHES_IN_FLIGHT', env.MAX_HASHES_IN_FLIGHT, DEFAULT_MAX_HASHES_IN_FLIGHT),
@@ -235,6 +246,11 @@ function connectionLimitsFrom(env: NodeJS.ProcessEnv): ConnectionLimits {
     headersTimeoutMs:
       parseLimit('HEADERS_TIMEOUT_SECONDS', env.HEADERS_TIMEOUT_SECONDS, d.headersTimeoutMs / 1000) * 1000,
     maxConnections: parseLimit('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
+    maxConnectionsPerAddress: parseLimit(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+    ),
   };
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
     throw new SettingsError('HEADERS_TIMEOUT_SECONDS must be at most REQUEST_TIMEOUT_SECONDS');

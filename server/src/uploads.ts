@@ -4,7 +4,7 @@ import { open, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { detectImage, type ImageKind } from './images';
+import { readImageHeader, type ImageKind } from './images';
 import { Refusal } from './refusal';
 
 // A picture is written under a hidden temporary name (never served: dot files are refused) as it
@@ -29,7 +29,7 @@ export interface ReceivedPicture {
 
 /**
  * Streams one picture to a temporary file, stopping at `limitBytes` (413) and refusing anything
- * that is not a picture by its first bytes (415). Nothing of it stays on disk when refused.
+ * whose header does not decode as a picture as far as its size (415). Nothing of it stays on disk when refused.
  */
 export async function receivePicture(file: Readable & { truncated?: boolean }, uploadsDir: string) {
   const id = randomUUID();
@@ -37,7 +37,7 @@ export async function receivePicture(file: Readable & { truncated?: boolean }, u
   try {
     await pipeline(file, createWriteStream(temporaryPath, { flags: 'wx' }));
     if (file.truncated) throw new Refusal(413, 'The picture is too large (at most 5 MB).');
-    const kind = detectImage(await firstBytes(temporaryPath, 16));
+    const kind = (await headerOf(temporaryPath))?.kind;
     if (!kind) throw new Refusal(415, 'Please choose a JPEG, PNG, GIF or WebP picture.');
     return { id, kind, temporaryPath } satisfies ReceivedPicture;
   } catch (error) {
@@ -46,12 +46,14 @@ export async function receivePicture(file: Readable & { truncated?: boolean }, u
   }
 }
 
-async function firstBytes(path: string, count: number): Promise<Buffer> {
+async function headerOf(path: string) {
   const handle = await open(path, 'r');
   try {
-    const buffer = Buffer.alloc(count);
-    const { bytesRead } = await handle.read(buffer, 0, count, 0);
-    return buffer.subarray(0, bytesRead);
+    return await readImageHeader(async (offset, count) => {
+      const buffer = Buffer.alloc(count);
+      const { bytesRead } = await handle.read(buffer, 0, count, offset);
+      return buffer.subarray(0, bytesRead);
+    });
   } finally {
     await handle.close();
   }

@@ -1,5 +1,7 @@
-import { readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect, type Socket } from 'node:net';
 import { createHashGate } from '../src/hashGate';
 import { repeatedKey } from '../src/jsonBody';
 import { emailKey, WindowCounter } from '../src/limits';
@@ -14,6 +16,7 @@ import {
   rawRequest,
 } from './helpers';
 
+const DEMO_SIGN_IN = { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password };
 const LONG_EMAIL = `${'a'.repeat(250)}@b.co`; // 255 characters
 const HUGE_EMAIL = `${'a'.repeat(900_000)}@b.co`;
 
@@ -203,6 +206,116 @@ describe('slow clients', () => {
       expect(await server.signIn()).toEqual(expect.any(String));
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('many connections from one address', () => {
+  const FLOODER = '127.0.0.2';
+  const openIdle = (port: number) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: FLOODER }, () => resolve(socket));
+      socket.on('error', reject);
+    });
+
+  it('are bounded per address: its next ones are closed at once, other addresses keep being answered', async () => {
+    const server = await startServer({ connections: { maxConnections: 100, maxConnectionsPerAddress: 3 } });
+    const idle: Socket[] = [];
+    try {
+      const port = portOf(server);
+      for (let i = 0; i < 3; i++) idle.push(await openIdle(port));
+      const started = Date.now();
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', FLOODER)).toBe('');
+      // Closed as it arrived, not after a time-out.
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(
+        /^HTTP\/1\.1 200 /,
+      );
+      expect(await server.signIn()).toEqual(expect.any(String));
+
+      // One let go gives that address room again.
+      const gone = new Promise((resolve) => idle[0]!.once('close', resolve));
+      idle[0]!.destroy();
+      await gone;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await rawRequest(port, 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', FLOODER)).toMatch(
+        /^HTTP\/1\.1 200 /,
+      );
+    } finally {
+      for (const socket of idle) socket.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('registrations from one address', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const register = (email: string, password = 'Secret#123') =>
+    server.post('Auth/register', { name: 'Ada Quinn', email, password, verify_password: password, group: 4 });
+  const registerFrom = (from: string, email: string) => {
+    const body = new URLSearchParams({
+      name: 'Ada Quinn',
+      email,
+      password: 'Secret#123',
+      verify_password: 'Secret#123',
+      group: '4',
+    }).toString();
+    return rawRequest(
+      portOf(server),
+      `POST /rest/Auth/register HTTP/1.1\r\nHost: x\r\nX-API-KEY: ${API_KEY}\r\nConnection: close\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      from,
+    );
+  };
+
+  it('are five an hour by default, refused ones counted too, then a readable 429 whatever is sent', async () => {
+    expect((await register('one@example.com')).status).toBe(200);
+    expect((await register('one@example.com')).status).toBe(409); // taken: still counts
+    expect((await register('two@example.com', 'short')).status).toBe(400); // weak: still counts
+    expect((await server.post('Auth/register', {})).status).toBe(400); // empty: still counts
+    expect((await register('two@example.com')).status).toBe(200);
+    for (const answer of [await register('three@example.com'), await server.post('Auth/register', {})]) {
+      expect(answer).toEqual(
+        expect.objectContaining({
+          status: 429,
+          body: { message: 'Too many registrations were sent from this address. Please wait an hour and try again.' },
+        }),
+      );
+    }
+    expect(server.storage.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3); // demo + two
+
+    // Other addresses are not held back, and the hour frees this one again.
+    expect(await registerFrom('127.0.0.3', 'three@example.com')).toMatch(/^HTTP\/1\.1 200 /);
+    server.clock.advanceMinutes(61);
+    expect((await register('four@example.com')).status).toBe(200);
+  });
+
+  it('turned away leave sign-ins of existing accounts served meanwhile', async () => {
+    for (let i = 0; i < 5; i++) await register(`early${i}@example.com`, 'short');
+    const flood = Array.from({ length: 50 }, (_, i) => register(`flood${i}@example.com`));
+    const signIns = Array.from({ length: 10 }, () => server.post('Auth/login', DEMO_SIGN_IN));
+    const [floodAnswers, signInAnswers] = await Promise.all([Promise.all(flood), Promise.all(signIns)]);
+    expect(new Set(floodAnswers.map((a) => a.status))).toEqual(new Set([429]));
+    expect(signInAnswers.map((a) => a.status)).toEqual(Array(10).fill(200));
+  });
+
+  it('are counted in the database, so a restart forgets none', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-registrations-'));
+    try {
+      await server.close();
+      server = await startServer({ dataDir, rateLimits: { registrationsPerHour: 2 } });
+      await register('a@example.com');
+      await register('b@example.com');
+      await server.close();
+      server = await startServer({ dataDir, rateLimits: { registrationsPerHour: 2 } });
+      expect((await register('c@example.com')).status).toBe(429);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -12,6 +12,7 @@ import {
   DEFAULT_SESSION_LIMITS,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   MEMORY,
+  type ConnectionLimits,
   type RateLimits,
   type Settings,
 } from '../src/settings';
@@ -19,10 +20,13 @@ import {
 export const API_KEY = DEFAULT_API_KEY;
 export { DEMO_ACCOUNT };
 
-/** Settings to change for one server; rate limits left out keep their defaults. */
-export type SettingsOverrides = Partial<Omit<Settings, 'rateLimits'>> & { rateLimits?: Partial<RateLimits> };
+/** Settings to change for one server; rate and connection limits left out keep their defaults. */
+export type SettingsOverrides = Partial<Omit<Settings, 'rateLimits' | 'connections'>> & {
+  rateLimits?: Partial<RateLimits>;
+  connections?: Partial<ConnectionLimits>;
+};
 
-export function testSettings({ rateLimits, ...overrides }: SettingsOverrides = {}): Settings {
+export function testSettings({ rateLimits, connections, ...overrides }: SettingsOverrides = {}): Settings {
   return {
     host: '127.0.0.1',
     port: 4010,
@@ -30,7 +34,7 @@ export function testSettings({ rateLimits, ...overrides }: SettingsOverrides = {
     apiKey: API_KEY,
     devOutbox: true,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...rateLimits },
-    connections: { ...DEFAULT_CONNECTION_LIMITS },
+    connections: { ...DEFAULT_CONNECTION_LIMITS, ...connections },
     maxHashesInFlight: DEFAULT_MAX_HASHES_IN_FLIGHT,
     maxUploadsInFlight: DEFAULT_MAX_UPLOADS_IN_FLIGHT,
     sessions: { ...DEFAULT_SESSION_LIMITS },
@@ -157,10 +161,13 @@ export const TINY_PNG = Buffer.from(
   'hex',
 );
 
-/** Sends raw bytes on a fresh connection and gives back what came back once the server closes it. */
-export function rawRequest(port: number, bytes: string): Promise<string> {
+/**
+ * Sends raw bytes on a fresh connection and gives back what came back once the server closes it.
+ * `from` is the loopback address to send from (any of 127.0.0.0/8), to play another client.
+ */
+export function rawRequest(port: number, bytes: string, from?: string): Promise<string> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
     socket.on('error', () => undefined);

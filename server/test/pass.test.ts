@@ -55,10 +55,12 @@ describe("a booking's pass code", () => {
 
   it('is given to the bookings made before there were codes, once, when the data is brought up to date', () => {
     const db = new Database(':memory:');
-    for (const step of MIGRATIONS.slice(0, -1)) {
+    // The data as it was just before the step that gives codes (the one step written as code).
+    const givingCodes = MIGRATIONS.findIndex((step) => typeof step !== 'string');
+    for (const step of MIGRATIONS.slice(0, givingCodes)) {
       if (typeof step === 'string') db.exec(step);
     }
-    db.pragma(`user_version = ${MIGRATIONS.length - 1}`);
+    db.pragma(`user_version = ${givingCodes}`);
     db.exec(`INSERT INTO users (email, password_hash, first_name, phone, user_group, created_at)
              VALUES ('old@example.com', 'x', 'Old', '1', 4, 0)`);
     db.exec(

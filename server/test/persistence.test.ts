@@ -90,6 +90,9 @@ describe('a data folder', () => {
     await first.close();
     const db = new Database(join(dataDir, 'quorvel.sqlite'));
     db.exec(`
+      DROP TABLE registration_tries;
+      ALTER TABLE recovery_codes DROP COLUMN salt;
+      ALTER TABLE recovery_codes RENAME COLUMN code_digest TO code;
       DROP TABLE recovery_events;
       DROP TABLE idempotency_keys;
       DROP INDEX bookings_by_ref;

@@ -91,7 +91,8 @@ describe('Dashboard/update_profile', () => {
     expect(Buffer.from(await res.arrayBuffer()).equals(TINY_PNG)).toBe(true);
 
     // A JPEG labelled as PNG is stored by what it is; the old picture is removed.
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 1)]);
+    // The start of a baseline JPEG of 2×2: its start, a frame header, the start of its scan.
+    const jpeg = Buffer.from('ffd8ffc00011080002000203011100021100031100ffda0008010100003f00', 'hex');
     expect(
       (
         await update(

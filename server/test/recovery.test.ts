@@ -138,6 +138,32 @@ describe('auth/verify_code', () => {
   });
 });
 
+describe('stored recovery codes', () => {
+  it('are kept as salted digests, never as the code, and still confirm the code that was sent', async () => {
+    const code = await requestCode();
+    const rows = server.storage.db.prepare('SELECT * FROM recovery_codes').all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    for (const value of Object.values(rows[0]!)) expect(String(value)).not.toBe(code);
+    expect(rows[0]).toMatchObject({ code_digest: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(rows[0]).not.toHaveProperty('code');
+
+    // A new code replaces it, under a salt of its own.
+    const first = rows[0]!.code_digest;
+    await requestCode();
+    const again = server.storage.db.prepare('SELECT code_digest, salt FROM recovery_codes').get() as Record<
+      string,
+      string
+    >;
+    expect(again.code_digest).not.toBe(first);
+
+    // The outbox stands in for the mail server, so it keeps what the e-mail said.
+    const [mail] = await outbox(DEMO_ACCOUNT.email);
+    expect(mail!.body).toContain(mail!.code);
+    const confirmed = await server.post('auth/verify_code', { email: DEMO_ACCOUNT.email, code: mail!.code });
+    expect(confirmed.status).toBe(200);
+  });
+});
+
 describe('auth/reset_password: the road from code to new password', () => {
   it('sets the new password, uses the code up and ends the old sessions', async () => {
     const oldSession = await server.signIn();

@@ -13,7 +13,12 @@ describe('settings from the command line and the environment', () => {
       webDir: undefined,
       devOutbox: false,
       rateLimits: DEFAULT_RATE_LIMITS,
-      connections: { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000, maxConnections: 512 },
+      connections: {
+        requestTimeoutMs: 30_000,
+        headersTimeoutMs: 10_000,
+        maxConnections: 512,
+        maxConnectionsPerAddress: 64,
+      },
       maxHashesInFlight: 16,
       maxUploadsInFlight: 16,
       sessions: { idleDays: 30, maxDays: 365 },
@@ -27,6 +32,7 @@ describe('settings from the command line and the environment', () => {
       recovery: 5,
       codesPerAccountHour: 5,
       wrongCodesPerAccountHour: 4,
+      registrationsPerHour: 5,
     });
     expect(DEFAULT_API_KEY).toHaveLength(38);
     expect(DEFAULT_DATA_DIR).toBe(join(__dirname, '..', 'data'));
@@ -70,6 +76,7 @@ describe('settings from the command line and the environment', () => {
     [{ 'app-url': 'http://a.test/' }, { APP_URL: 'http://b.test/' }, { appUrl: 'http://a.test/' }],
     [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
     [{}, { SIGN_IN_ADDRESS_RATE_LIMIT: '5' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, signInPerAddress: 5 } }],
+    [{}, { REGISTRATION_RATE_LIMIT: '20' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, registrationsPerHour: 20 } }],
     [{}, { MAX_HASHES_IN_FLIGHT: '4' }, { maxHashesInFlight: 4 }],
     [{}, { SESSION_IDLE_DAYS: '7', SESSION_MAX_DAYS: '90' }, { sessions: { idleDays: 7, maxDays: 90 } }],
     [
@@ -79,8 +86,20 @@ describe('settings from the command line and the environment', () => {
     ],
     [
       {},
-      { REQUEST_TIMEOUT_SECONDS: '20', HEADERS_TIMEOUT_SECONDS: '5', MAX_CONNECTIONS: '100' },
-      { connections: { requestTimeoutMs: 20_000, headersTimeoutMs: 5_000, maxConnections: 100 } },
+      {
+        REQUEST_TIMEOUT_SECONDS: '20',
+        HEADERS_TIMEOUT_SECONDS: '5',
+        MAX_CONNECTIONS: '100',
+        MAX_CONNECTIONS_PER_ADDRESS: '8',
+      },
+      {
+        connections: {
+          requestTimeoutMs: 20_000,
+          headersTimeoutMs: 5_000,
+          maxConnections: 100,
+          maxConnectionsPerAddress: 8,
+        },
+      },
     ],
   ])('%j with %j gives %j', (args, env, expected) => {
     expect(settingsFrom(args, env)).toMatchObject(expected);
@@ -96,6 +115,8 @@ describe('settings from the command line and the environment', () => {
     [{}, { CODE_RATE_LIMIT: '0' }],
     [{}, { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '10' }],
     [{}, { MAX_CONNECTIONS: 'many' }],
+    [{}, { MAX_CONNECTIONS_PER_ADDRESS: '0' }],
+    [{}, { REGISTRATION_RATE_LIMIT: 'none' }],
     [{}, { SESSION_IDLE_DAYS: '0' }],
     [{}, { MAX_STAY_DAYS: 'a month' }],
   ])('refuses %j with %j', (args, env) => {

@@ -1,4 +1,5 @@
 import { ENDPOINTS } from '../../contract';
+import { optional, text, type BodyRules } from '../src/bodySchema';
 import { textField } from '../src/formFields';
 import type { AllRoutes, RouteGroup } from '../src/routes/wire';
 
@@ -22,3 +23,16 @@ const strayRoutes = {
 
 // @ts-expect-error: a route table that leaves paths of the contract without handlers
 export const incomplete: AllRoutes = { ...strayRoutes };
+
+// A declared body names exactly the contract's fields, each required or optional as the contract has it.
+// @ts-expect-error: a field of the contract left undeclared
+export const leftOut: BodyRules<typeof ENDPOINTS.LOGIN> = { email: text('Please enter your e-mail.') };
+export const stray: BodyRules<typeof ENDPOINTS.CANCEL_BOOK_PARKING> = {
+  booking_id: text('Please choose a booking.'),
+  // @ts-expect-error: a field the contract does not name
+  bookingId: optional,
+};
+export const loose: BodyRules<typeof ENDPOINTS.FORGOT_PASSWORD> = {
+  // @ts-expect-error: a required field declared as one that may be left out
+  email: optional,
+};

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ExpoFont from 'expo-font';
 import { useEffect, useReducer } from 'react';
@@ -15,6 +14,7 @@ import * as Pictures from '@/components/Picture';
 import { navigationRef } from '@/navigation/navigationRef';
 import * as RootScreens from '@/navigators/rootScreens';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
+import { holdConnectionChecks } from '../../jest/network';
 
 type FontsAnswer = ReturnType<typeof ExpoFont.useFonts>;
 
@@ -200,8 +200,7 @@ describe('the next screen drawn ahead, where the platform allows it', () => {
   describe('a signed-in start: Home draws the list sent ahead out of sight', () => {
     // Home's own fetch, when it is shown, first asks for the connection: held here until the test answers.
     function holdConnectionCheck() {
-      let answerCheck: (state: { isConnected: boolean }) => void = () => undefined;
-      (NetInfo.fetch as jest.Mock).mockImplementation(() => new Promise((resolve) => (answerCheck = resolve)));
+      const answerCheck = holdConnectionChecks();
       return (state: { isConnected: boolean }) => act(async () => answerCheck(state));
     }
     const inTree = (name: string) => screen.queryByText(name, { includeHiddenElements: true }) !== null;

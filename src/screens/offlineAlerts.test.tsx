@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../jest/fixtures';
 import { alertsShown, describeStack, shownNotice, startApp } from '../../jest/renderApp';
 import { requestsTo } from '../../jest/server';
 import { navigationRef } from '@/navigation/navigationRef';
+import { goOffline } from '../../jest/network';
 
 type Row = {
   /** How a user gets to the screen. */
@@ -93,7 +93,7 @@ const ROWS: Record<string, Row> = {
 
 it.each(Object.entries(ROWS))('%s offline: its own alert first, no notice, nothing sent', async (_name, row) => {
   await row.open();
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+  goOffline();
   await userEvent.setup().press(await screen.findByRole('button', { name: row.button }));
   await waitFor(() => expect(alertsShown()).toHaveLength(1));
   expect(alertsShown()[0]).toEqual(row.alert);

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Answer } from '@/api/request';
 import { currentNotice } from '@/platform/notices';
 
 import { runRequest, type RequestFlow, useRequest } from './runRequest';
+import { goOffline, goOnline } from '../../jest/network';
 
 const offline = {
   title: 'No Internet Connection',
@@ -29,8 +29,7 @@ function flow(overrides: Partial<RequestFlow> = {}) {
   return { f, busy, send: f.send as jest.Mock, onSuccess, onFailure };
 }
 
-const setConnected = (isConnected: boolean) =>
-  (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected, isInternetReachable: isConnected });
+const setConnected = (isConnected: boolean) => (isConnected ? goOnline : goOffline)({ once: true });
 
 it('asks for the connection before anything else, and sends nothing offline', async () => {
   setConnected(false);

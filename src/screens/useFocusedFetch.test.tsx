@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
@@ -14,6 +13,7 @@ import { answer, requestsTo, server } from '../../jest/server';
 import { alertsShown } from '../../jest/renderApp';
 import { OFFLINE_ALERTS } from './offlineAlerts';
 import { type FocusedFetchOptions, useFocusedFetch } from './useFocusedFetch';
+import { goOffline } from '../../jest/network';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 
@@ -147,7 +147,7 @@ it('without a connection shows the screen its alert, sends nothing and keeps wha
   answer(PATH, { status: 200, body: { message: ['Maple'] } });
   show();
   await screen.findByText('names: Maple');
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false, isInternetReachable: false });
+  goOffline();
   await refocus();
   await waitFor(() => expect(alertsShown()).toHaveLength(1));
   expect(alertsShown()[0].slice(0, 2)).toEqual(['NoInternetConnection', 'CheckYourInterntConnectivity']);

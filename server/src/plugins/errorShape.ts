@@ -1,5 +1,6 @@
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
+import { schemaRefusal } from '../bodySchema';
 import { Refusal } from '../refusal';
 
 /** Texts for the framework's own refusals (bad bodies and the like), in the app's voice. */
@@ -30,6 +31,10 @@ function frameworkMessage(error: FastifyError): string {
 export const errorShape = fp(
   async (app) => {
     app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+      const fields = request.routeOptions.config.fields;
+      if (!(error instanceof Refusal) && error.validation && error.validationContext === 'body' && fields) {
+        error = schemaRefusal(error.validation, request.body, fields);
+      }
       if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return reply.code(status).send({ message: frameworkMessage(error) });

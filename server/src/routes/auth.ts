@@ -1,8 +1,10 @@
 import { ACCOUNT_GROUP, ENDPOINTS, MAX_EMAIL_LENGTH } from '../../../contract';
 import { emailOf, findUserByEmail, nowSeconds, type Context } from '../context';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
-import { formOf, refuseIfLonger, requiredField, requiredPassword, textField } from '../formFields';
+import { field, optionalField, password, optional, text } from '../bodySchema';
+import { refuseIfLonger } from '../formFields';
 import { Refusal } from '../refusal';
+import { limitRegistrations } from '../registrationLimit';
 import { checkNewPassword, endSession, signIn, signedInUser } from '../sessions';
 import { deleteOtherSessions } from '../tables/sessions';
 import { findUserById, insertUser, setPasswordHash } from '../tables/users';
@@ -24,11 +26,11 @@ export function authRoutes(context: Context) {
 
   return {
     [ENDPOINTS.LOGIN]: {
+      fields: { email: text('Please enter your e-mail.'), password: password('Please enter your password.') },
       handle: async (request) => {
-        const form = formOf(request.body);
-        const email = emailOf(form, 'Please enter your e-mail.');
-        const password = textField(form, 'password') ?? '';
-        if (password === '') throw new Refusal(400, 'Please enter your password.');
+        const form = request.body;
+        const email = emailOf(form);
+        const typed = field(form, 'password');
         // Per address whatever the e-mail, so guessing across many e-mails is limited too.
         await context.limits.signInPerAddress(request);
         await context.limits.signIn(request);
@@ -41,7 +43,7 @@ export function authRoutes(context: Context) {
         let matches: boolean;
         try {
           matches = await context.hashing.run(async () =>
-            verifyPassword(password, user?.password_hash ?? (await decoyHash())),
+            verifyPassword(typed, user?.password_hash ?? (await decoyHash())),
           );
         } catch (error) {
           // Turned away before any check: that was no try.
@@ -56,28 +58,37 @@ export function authRoutes(context: Context) {
     },
 
     [ENDPOINTS.REGISTER]: {
+      // Counted as it arrives, before its body is read: every registration sent counts.
+      onRequest: limitRegistrations(context),
+      fields: {
+        name: text('Please enter your name.'),
+        email: text('Please enter your e-mail.'),
+        password: password('Please enter a password.'),
+        verify_password: password('Please confirm your password.'),
+        group: optional,
+      },
       handle: async (request) => {
-        const form = formOf(request.body);
-        const name = requiredField(form, 'name', 'Please enter your name.');
-        const email = emailOf(form, 'Please enter your e-mail.').trim();
-        const password = requiredPassword(form, 'password', 'Please enter a password.');
-        const confirmation = requiredPassword(form, 'verify_password', 'Please confirm your password.');
+        const form = request.body;
+        const name = field(form, 'name');
+        const email = emailOf(form).trim();
+        const chosen = field(form, 'password');
+        const confirmation = field(form, 'verify_password');
         // Drivers are the one kind of account that registers itself; a client that leaves the group out means one.
-        const group = (textField(form, 'group') ?? ACCOUNT_GROUP).trim();
+        const group = (optionalField(form, 'group') ?? ACCOUNT_GROUP).trim();
 
         refuseIfLonger(name, 100, 'Your name is too long (at most 100 characters).');
         if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
           throw new Refusal(400, 'Please enter a valid e-mail address.');
-        checkNewPassword(password);
+        checkNewPassword(chosen);
         // The app compares the two entries without surrounding blanks, and so do we.
-        if (password.trim() !== confirmation.trim()) {
+        if (chosen.trim() !== confirmation.trim()) {
           throw new Refusal(400, 'Password and confirmation must be the same.');
         }
         if (group !== ACCOUNT_GROUP) throw new Refusal(400, 'Only driver accounts can be registered here.');
         if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
 
         const { first, last } = splitName(name);
-        const passwordHash = await context.hashing.run(() => hashPassword(password));
+        const passwordHash = await context.hashing.run(() => hashPassword(chosen));
         let userId: number;
         try {
           userId = insertUser(db, {
@@ -103,11 +114,14 @@ export function authRoutes(context: Context) {
 
     [ENDPOINTS.CHANGE_PASSWORD]: {
       signedIn: true,
+      fields: {
+        old_password: password('Please enter your current password.'),
+        new_password: password('Please enter a new password.'),
+      },
       handle: async (request) => {
         const user = signedInUser(request);
-        const form = formOf(request.body);
-        const current = requiredPassword(form, 'old_password', 'Please enter your current password.');
-        const next = requiredPassword(form, 'new_password', 'Please enter a new password.');
+        const current = field(request.body, 'old_password');
+        const next = field(request.body, 'new_password');
         checkNewPassword(next);
         await context.limits.signIn(request);
         if (!(await context.hashing.run(() => verifyPassword(current, user.password_hash)))) {

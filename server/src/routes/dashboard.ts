@@ -1,11 +1,10 @@
 import { ENDPOINTS } from '../../../contract';
-import { bookStay, cancelStay } from '../booking';
+import { bookingFields, bookStay, cancelFields, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, type Context } from '../context';
-import { formOf } from '../formFields';
 import { profileUpdater } from '../profile';
 import { profileRecord, spaceRecord } from '../records';
-import { checkPass } from '../pass';
+import { checkPass, passFields } from '../pass';
 import { signedInUser } from '../sessions';
 import { allSpaces, picturesBySpace } from '../tables/spaces';
 import type { RouteGroup } from './wire';
@@ -26,8 +25,9 @@ export function dashboardRoutes(context: Context) {
 
     [ENDPOINTS.BOOK_PARKING]: {
       signedIn: true,
+      fields: bookingFields,
       handle: async (request, reply) => {
-        const answer = await bookStay(context, request, signedInUser(request), formOf(request.body));
+        const answer = await bookStay(context, request, signedInUser(request), request.body);
         reply.code(answer.status);
         return answer.body;
       },
@@ -35,12 +35,14 @@ export function dashboardRoutes(context: Context) {
 
     [ENDPOINTS.CANCEL_BOOK_PARKING]: {
       signedIn: true,
-      handle: async (request) => cancelStay(context, signedInUser(request), formOf(request.body)).body,
+      fields: cancelFields,
+      handle: async (request) => cancelStay(context, signedInUser(request), request.body).body,
     },
 
     [ENDPOINTS.CHECK_PASS]: {
       signedIn: true,
-      handle: async (request) => checkPass(context, signedInUser(request), formOf(request.body)),
+      fields: passFields,
+      handle: async (request) => checkPass(context, signedInUser(request), request.body),
     },
 
     [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: {

@@ -6,13 +6,13 @@ import { emailKey, MAX_LIMITER_KEYS, WindowCounter } from '../limits';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
 import { insertMail, latestMail } from '../tables/outbox';
-import { deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
+import { codeMatches, deleteCode, findCode, replaceCode, setFailedTries } from '../tables/recoveryCodes';
 import { countRecoveryEvents, forgetRecoveryEventsUpTo, recordRecoveryEvent } from '../tables/recoveryEvents';
 import { deleteSessionsOf } from '../tables/sessions';
 import { setPasswordHash } from '../tables/users';
-import { formOf, requiredPassword, textField, type Form } from '../formFields';
+import { field, password, text, type BodyRules } from '../bodySchema';
+import type { Form } from '../formFields';
 import { Refusal } from '../refusal';
-import { sameText } from '../secrets';
 import { checkNewPassword, signIn } from '../sessions';
 import type { RouteGroup } from './wire';
 
@@ -23,6 +23,12 @@ const HOUR_MS = 3_600_000;
 export const TOO_MANY_CODES = 'Too many codes were asked for this e-mail. Please wait an hour and try again.';
 export const TOO_MANY_WRONG_CODES =
   'Too many wrong codes were entered for this e-mail. Please wait an hour and try again.';
+
+const askForEmail = text('Please enter your e-mail.');
+const codeFields: BodyRules<typeof ENDPOINTS.VERIFY_CODE> = {
+  email: askForEmail,
+  code: text(`Please enter the ${CODE_LENGTH}-digit code.`),
+};
 
 export function recoveryLinks(appUrl: string, email: string, code: string) {
   const address = encodeURIComponent(email);
@@ -81,11 +87,10 @@ export function recoveryRoutes(context: Context) {
    */
   async function checkCode(
     request: FastifyRequest,
-    form: Form<FieldsOf<typeof ENDPOINTS.VERIFY_CODE>>,
+    form: Form<FieldsOf<typeof ENDPOINTS.VERIFY_CODE>> | undefined,
   ): Promise<{ user: UserRow; consume(): void }> {
-    const email = emailOf(form, 'Please enter your e-mail.');
-    const code = (textField(form, 'code') ?? '').trim();
-    if (code === '') throw new Refusal(400, `Please enter the ${CODE_LENGTH}-digit code.`);
+    const email = emailOf(form);
+    const code = field(form, 'code').trim();
     if (code.length !== CODE_LENGTH || !/^\d+$/.test(code))
       throw new Refusal(400, `The code has ${CODE_LENGTH} digits.`);
     await context.limits.code(request);
@@ -104,7 +109,7 @@ export function recoveryRoutes(context: Context) {
       throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
     }
     if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
-    if (!sameText(code, row.code)) {
+    if (!codeMatches(row, code)) {
       const tries = row.failed_tries + 1;
       db.transaction(() => {
         setFailedTries(db, user.user_id, tries);
@@ -125,9 +130,9 @@ export function recoveryRoutes(context: Context) {
 
   return {
     [ENDPOINTS.FORGOT_PASSWORD]: {
+      fields: { email: askForEmail },
       handle: async (request) => {
-        const form = formOf(request.body);
-        const email = emailOf(form, 'Please enter your e-mail.');
+        const email = emailOf(request.body);
         await context.limits.recovery(request);
         const user = findUserByEmail(db, email);
         if (user) sendCode(request, user);
@@ -142,21 +147,23 @@ export function recoveryRoutes(context: Context) {
     },
 
     [ENDPOINTS.VERIFY_CODE]: {
+      fields: codeFields,
       handle: async (request) => {
-        const { user, consume } = await checkCode(request, formOf(request.body));
+        const { user, consume } = await checkCode(request, request.body);
         consume();
         return { message: 'Code confirmed. Welcome back!', data: signIn(context, user) };
       },
     },
 
     [ENDPOINTS.RESET_PASSWORD]: {
+      fields: { password: password('Please enter a new password.'), ...codeFields },
       handle: async (request) => {
-        const form = formOf(request.body);
-        const password = requiredPassword(form, 'password', 'Please enter a new password.');
-        checkNewPassword(password);
-        emailOf(form, 'Please enter your e-mail.');
+        const form = request.body;
+        const chosen = field(form, 'password');
+        checkNewPassword(chosen);
+        emailOf(form);
         // Hash first: nothing may wait between checking the code and using it up.
-        const passwordHash = await context.hashing.run(() => hashPassword(password));
+        const passwordHash = await context.hashing.run(() => hashPassword(chosen));
         const { user, consume } = await checkCode(request, form);
         db.transaction(() => {
           consume();

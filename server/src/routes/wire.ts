@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Readable } from 'node:stream';
 import { ENDPOINTS, type AnswerOf, type EndpointPath, type FieldsOf } from '../../../contract';
+import { bodySchema, type BodyRules } from '../bodySchema';
 import type { Context } from '../context';
-import { requireUser } from '../sessions';
 import type { Form } from '../formFields';
+import { requireUser } from '../sessions';
 
 // The routes of the app's contract, registered from its endpoint index: each handler is typed by
 // the contract's fields and answer for its path, and every path has exactly one handler.
@@ -14,6 +15,13 @@ export type JsonStream<T> = Readable & { readonly answers?: T };
 export interface Route<P extends EndpointPath> {
   /** Only for a driver signed in with a live session (X-AUTH-TOKEN). */
   signedIn?: boolean;
+  /** Runs as the request arrives, before its body is read (a limit that counts every request). */
+  onRequest?: onRequestAsyncHookHandler;
+  /**
+   * The body, declared: fastify checks it before the handler runs, and a refused one gets the
+   * text of its first failing field. Left out where the body is read otherwise (multipart).
+   */
+  fields?: BodyRules<P>;
   handle(
     request: FastifyRequest<{ Body: Form<FieldsOf<P>> }>,
     reply: FastifyReply,
@@ -31,7 +39,12 @@ export function registerContractRoutes(rest: FastifyInstance, context: Context, 
     const route = routes[path] as Route<EndpointPath>;
     rest.post<{ Body: Form<FieldsOf<EndpointPath>> }>(
       `/${path}`,
-      route.signedIn ? { preHandler: guard } : {},
+      {
+        ...(route.onRequest ? { onRequest: route.onRequest } : {}),
+        // Before the body's check, so a driver without a session hears that first.
+        ...(route.signedIn ? { preValidation: guard } : {}),
+        ...(route.fields ? { schema: { body: bodySchema(route.fields) }, config: { fields: route.fields } } : {}),
+      },
       (request, reply) => route.handle(request, reply),
     );
   }

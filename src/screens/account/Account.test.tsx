@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { act, getDefaultNormalizer, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, PROFILE } from '../../../jest/fixtures';
@@ -12,6 +11,7 @@ import { LOADER_TEXT } from '@/components';
 import { secureStore } from '@/platform/secureStore';
 import { describeFailure, logSwallowed } from '@/platform/devLog';
 import { createSessionStore, getPersistor, getStore } from '@/store';
+import { goOffline } from '../../../jest/network';
 
 jest.mock('@/platform/appVersion', () => ({ appVersion: () => '2.4.1' }));
 
@@ -62,7 +62,7 @@ describe('the name line', () => {
   });
 
   it('is two blanks, with the placeholder picture and the session e-mail, before any profile has loaded', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    goOffline();
     await openAccount();
     await waitFor(() => expect(alertsShown()).toHaveLength(1));
     expect(alertsShown()[0].slice(0, 2)).toEqual(['NoInternetConnection', 'CheckYourInterntConnectivity']);

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
@@ -21,6 +20,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { secureStore } from '@/platform/secureStore';
 import { createSessionStore, getPersistor, getStore } from '@/store';
 import { openAppSettings, requestPicturePermissions, requestSystemPicturePermissions } from '@/platform/permissions';
+import { goOffline } from '../../../jest/network';
 
 jest.mock('@/platform/permissions', () => ({
   requestPhotoPermissions: jest.fn(async () => ({})),
@@ -132,7 +132,7 @@ describe('"Update" checks, in order', () => {
   it('asks for the connection first, even with both fields empty', async () => {
     withProfile({ first_name: '', phone: '' });
     await openEditProfile();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    goOffline({ once: true });
     await pressUpdate();
     await waitFor(() => expect(alertsShown()).toHaveLength(1));
     expect(alertsShown()[0]).toEqual([
@@ -243,7 +243,7 @@ describe('the update', () => {
 
   it('sends an empty last name when no profile has loaded', async () => {
     answer(UPDATE, { status: 200, body: { data: 'Saved' } });
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    goOffline({ once: true });
     await openEditProfile();
     expect(requestsTo(LOAD)).toHaveLength(0);
     await retype('Your First Name', 'Dana');

@@ -12,6 +12,7 @@ import {
   user,
 } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
+import { goOffline } from '../../../jest/network';
 
 const PATH = 'auth/forgot_password';
 
@@ -46,7 +47,7 @@ describe('accepted', () => {
     'status %p: back on the same sign-in screen with the message in green, never asking about the connection',
     async (status) => {
       // Even a device that says it is offline sends: this screen never asks.
-      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+      goOffline();
       answer(PATH, { status, body: { message: 'If this e-mail has an account, we have sent it a 4-digit code.' } });
       await openForgotPassword();
       await typeEmail('demo@quorvel.test');
@@ -84,7 +85,7 @@ describe('not accepted', () => {
     ['no answer (no network)', 'no answer' as const, null],
     ['another success status', { status: 202, body: { message: 'Queued' } }, null],
   ])('after %s the form comes back with its value', async (_name, reply, red) => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    goOffline();
     answer(PATH, reply);
     await openForgotPassword();
     await typeEmail('a@b.test');

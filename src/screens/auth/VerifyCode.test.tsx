@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -15,6 +14,7 @@ import { answer, requestsTo } from '../../../jest/server';
 import { getStore } from '@/store';
 
 import { CountdownTimer } from './CountdownTimer';
+import { goOffline } from '../../../jest/network';
 
 const VERIFY = 'auth/verify_code';
 const RESEND = 'auth/forgot_password';
@@ -175,7 +175,7 @@ describe('a new code', () => {
     waitOutTheCountdown();
     jest.useRealTimers();
     if (reply) answer(RESEND, reply);
-    else (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    else goOffline();
     await typeCode('12');
     await user.press(screen.getByRole('button', { name: 'Resend Code' }));
     if (name === 'refused') {

@@ -1,6 +1,5 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import NetInfo from '@react-native-community/netinfo';
 import { Linking, Platform } from 'react-native';
 
 import { BOOKINGS, DEMO_USER, SPACES } from '../../../jest/fixtures';
@@ -10,6 +9,7 @@ import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
 import { navigationRef } from '@/navigation/navigationRef';
 import { addBackHandler } from '@/platform/backAction';
+import { goOffline } from '../../../jest/network';
 
 const HOUR = 3600;
 // 05 Mar 2024 14:30 UTC (the tests run in UTC).
@@ -164,7 +164,7 @@ describe('managing a booking, where the server offers it', () => {
   it('without a connection shows the alert and sends nothing', async () => {
     await openDetail({ status: 'Upcoming', booking_id: 11 });
     await user.press(await screen.findByRole('button', { name: 'Cancel' }));
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    goOffline({ once: true });
     await user.press(screen.getByRole('button', { name: 'Yes, I want to cancel' }));
     await waitFor(() => expect(alertsShown()).toHaveLength(1));
     expect(alertsShown()[0][0]).toBe('NoInternetConnection');

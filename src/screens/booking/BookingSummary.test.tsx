@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { BookingDraftParams } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
 import { subscribeNotices } from '@/platform/notices';
 import { FALLBACK_ERROR_TEXT } from '@/screens/runRequest';
+import { goOffline } from '../../../jest/network';
 
 const PATH = 'Dashboard/book_parking';
 const BELOW = 'SplashScreen HomeTabNavigation[Home* MyBookings Account] SpotBookingDetail';
@@ -168,7 +168,7 @@ describe('"Pay"', () => {
 
   it('without a connection shows its own alert and sends nothing', async () => {
     await openSummary();
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    goOffline({ once: true });
     await pressPay();
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
     expect(alertsShown()[0]).toEqual([

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { BOOKINGS, DEMO_USER } from '../../../jest/fixtures';
@@ -8,6 +7,7 @@ import { ENDPOINTS } from '@/api/endpoints';
 import type { BookingRecord } from '@/api/records';
 import { LOADER_TEXT } from '@/components';
 import { navigationRef } from '@/navigation/navigationRef';
+import { goOffline } from '../../../jest/network';
 
 const PATH = ENDPOINTS.ALL_USER_BOOK_PARKING_LIST;
 const NONE = 'No Bookings Found';
@@ -146,7 +146,7 @@ it('keeps the rows it has when a later fetch is refused', async () => {
 it('without a connection, asks on every focus, sends nothing and keeps the rows', async () => {
   await openMyBookings();
   await screen.findByText('CAD 4');
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+  goOffline();
   await coverAndReturn();
   await coverAndReturn();
   await waitFor(() => expect(alertsShown()).toHaveLength(2));

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Image, StyleSheet } from 'react-native';
@@ -20,6 +19,7 @@ import {
 } from '../../../jest/renderApp';
 import { answer, requestsTo, server } from '../../../jest/server';
 import { row, rowNames } from '../../../jest/spaceRows';
+import { goOffline } from '../../../jest/network';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
@@ -167,7 +167,7 @@ describe('the home dashboard', () => {
     const user = userEvent.setup();
     await openHome();
     await waitFor(() => expect(rowNames()).toHaveLength(3));
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    goOffline();
     await refocus(user);
     // The bookings tab, passed on the way, asks too.
     await waitFor(() => expect(alertsShown()).toHaveLength(2));
@@ -182,7 +182,7 @@ describe('the home dashboard', () => {
   });
 
   it('on a first visit without a connection leaves the list area blank', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    goOffline();
     await openHome();
     await waitFor(() => expect(alertsShown()).toHaveLength(1));
     expect(requestsTo(PATH)).toHaveLength(0);

@@ -14,8 +14,10 @@ import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { useExitConfirmation } from '../useExitConfirmation';
 import { useLatest } from '../useLatest';
+import { distanceText, nearbyOrder } from './distance';
+import { useDriverPosition } from './driverPosition';
 import { sameSpaces, spaceSearch } from './searchFilter';
-import { SpaceRows } from './SpaceRow';
+import { type RowMarks, SpaceRows } from './SpaceRow';
 import { useSpaceList, useSpaceListAhead } from './spaces';
 
 /** The vehicle kinds offered as chips; the choice only changes how the chips look. */
@@ -31,37 +33,37 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
   const firstName = shownText(useSelector(selectUserInfo)?.first_name);
   const [searchText, setSearchText] = useState('');
   const [typing, setTyping] = useState(false);
-  // Every fetch shows the whole new list; the field keeps its text until it changes.
-  const [shown, setShown] = useState<ParkingSpaceRecord[]>([]);
+  // The text the list on show is filtered by: none after a fetch, which shows the whole new
+  // list while the field keeps its text until it changes.
+  const [filter, setFilter] = useState<string | null>(null);
   const [ahead, dropAhead] = useSpaceListAhead();
-  const showList = useCallback(
-    (list: ParkingSpaceRecord[]) => {
-      setShown(list);
-      dropAhead();
-    },
-    [dropAhead],
-  );
+  const showList = useCallback(() => {
+    setFilter(null);
+    dropAhead();
+  }, [dropAhead]);
   const { busy, data, failed } = useSpaceList(showList, dropAhead);
   // Until the first answer, a list sent ahead is drawn out of sight; that answer shows it.
   const drawnAhead = data === null ? ahead : null;
   useExitConfirmation();
-  // Made once per answer, so a keystroke only compares names.
-  const searchOfList = useMemo(() => spaceSearch(data ?? []), [data]);
+  const position = useDriverPosition();
+  // Favourites first, then nearest first where the driver's position is known; made once per
+  // answer and position, so a keystroke only compares names and addresses.
+  const { ordered, marks } = useMemo(() => nearbyList(data ?? [], position), [data, position]);
+  const searchOfList = useMemo(() => spaceSearch(ordered), [ordered]);
+  const found = useMemo(() => (filter === null ? ordered : searchOfList(filter)), [filter, ordered, searchOfList]);
+  // A key that leaves the same spaces on show (most keys once a word is under way) keeps the
+  // list as it is, so the list and its rows are not drawn again for nothing.
+  const [shown, setShown] = useState(found);
+  if (shown !== found && !sameSpaces(shown, found)) setShown(found);
 
   // The handlers read the latest of these, so they stay the same from render to render and
   // the parts given them are not drawn again for nothing (the navigation object, for one, is
   // made anew when the tabs drawn ahead are shown).
-  const latestRef = useLatest({ navigation, searchOfList });
-  const search = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      // A key that leaves the same spaces on show (most keys once a word is under way) keeps
-      // the list as it is, so the list and its rows are not drawn again for nothing.
-      const found = latestRef.current.searchOfList(text);
-      setShown((before) => (sameSpaces(before, found) ? before : found));
-    },
-    [latestRef],
-  );
+  const latestRef = useLatest({ navigation });
+  const search = useCallback((text: string) => {
+    setSearchText(text);
+    setFilter(text);
+  }, []);
   const openSpace = useCallback(
     (item: ParkingSpaceRecord) => goToRoute(latestRef.current.navigation, 'SpaceDetail', { item }),
     [latestRef],
@@ -75,6 +77,7 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
       <ListTitle onSeeAll={seeAll} />
       <SpaceRows
         spaces={drawnAhead ?? shown}
+        marks={marks}
         hidden={drawnAhead !== null}
         failed={failed}
         onOpen={openSpace}
@@ -82,6 +85,16 @@ export function Home({ navigation }: TabScreenProps<'Home'>) {
       />
     </Screen>
   );
+}
+
+/** Home's list in its order, with each space's distance where known and its favourite mark. */
+function nearbyList(spaces: ParkingSpaceRecord[], position: Parameters<typeof nearbyOrder>[1]) {
+  const listed = nearbyOrder(spaces, position);
+  const marks = new Map<ParkingSpaceRecord, RowMarks>();
+  for (const { space, metres, favourite } of listed) {
+    marks.set(space, { distance: metres === null ? null : distanceText(metres), favourite });
+  }
+  return { ordered: listed.map(({ space }) => space), marks };
 }
 
 const SearchCard = memo(function SearchCard({

@@ -13,7 +13,7 @@ import { colors, fonts, fontSize, spacing } from '@/theme';
 import { spaceName } from './searchFilter';
 import { directionsOf, phoneOf } from './spacePlace';
 import { SpacePicture } from './SpacePicture';
-import { SpotsLine } from './SpaceRow';
+import { PriceLine, SpotsLine } from './SpaceRow';
 
 export { SPACE_LABEL, SPACE_PHONE, SPACE_POSITION } from './spacePlace';
 
@@ -74,6 +74,7 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
           </View>
           {address !== '' ? <Text style={styles.address}>{address}</Text> : null}
           <SpotsLine space={item} />
+          <PriceLine cost={item.parking_cost} />
           <View style={styles.divider} />
           <Text style={styles.info} accessibilityRole="header">
             Info

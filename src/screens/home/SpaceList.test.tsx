@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
@@ -10,6 +9,7 @@ import { DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, renderAt } from '../../../jest/renderApp';
 import { answer, requestsTo, server } from '../../../jest/server';
 import { row, rowNames } from '../../../jest/spaceRows';
+import { goOffline } from '../../../jest/network';
 
 const PATH = ENDPOINTS.ALL_PARKING_LIST;
 const EMPTY_TEXT = 'No Parking Space Found';
@@ -60,7 +60,7 @@ describe('the space list', () => {
   });
 
   it('without a connection shows the alert and a blank list area', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    goOffline();
     await openList();
     await waitFor(() => expect(alertsShown().length).toBeGreaterThan(0));
     expect(alertsShown().every(([title]) => title === 'NoInternetConnection')).toBe(true);

@@ -3,16 +3,23 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { shownText } from '@/api/fieldText';
 import type { ParkingSpaceRecord } from '@/api/records';
-import { Spots } from '@/components/icons';
+import { Favorite, Spots } from '@/components/icons';
 import { colors, fonts, fontSize, radius, spacing } from '@/theme';
 
 import { spaceName } from './searchFilter';
 import { SpacePicture } from './SpacePicture';
 
-type Props = { space: ParkingSpaceRecord; onOpen: (space: ParkingSpaceRecord) => void };
+type Props = {
+  space: ParkingSpaceRecord;
+  onOpen: (space: ParkingSpaceRecord) => void;
+  /** How far the space is from the driver ("850 m"), where both positions are known. */
+  distance?: string | null;
+  /** Marked with the favourite pictogram. */
+  favourite?: boolean;
+};
 
-/** One space in a list: picture, name, the start of the description and the spots. */
-export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
+/** One space in a list: picture, name, the start of the description, the spots and the price. */
+export const SpaceRow = memo(function SpaceRow({ space, onOpen, distance = null, favourite = false }: Props) {
   const name = spaceName(space);
   // No label of its own: the row is named by what it shows, name first, so what
   // screen readers hear is what sighted users read.
@@ -24,11 +31,18 @@ export const SpaceRow = memo(function SpaceRow({ space, onOpen }: Props) {
     >
       <SpacePicture space={space} look="row" />
       <View style={styles.text}>
-        <Text style={styles.name}>{name}</Text>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{name}</Text>
+          {favourite ? (
+            <Favorite width={FAVOURITE_MARK} height={FAVOURITE_MARK} accessibilityLabel="Favourite" />
+          ) : null}
+          {distance !== null ? <Text style={styles.distance}>{distance}</Text> : null}
+        </View>
         <Text style={styles.desc} numberOfLines={3} ellipsizeMode="tail">
           {shownText(space.parking_desc)}
         </Text>
         <SpotsLine space={space} />
+        <PriceLine cost={space.parking_cost} />
       </View>
     </Pressable>
   );
@@ -46,6 +60,22 @@ export function SpotsLine({ space }: { space: ParkingSpaceRecord }) {
   );
 }
 
+/** The hourly cost exactly as the server sent it, "CAD 7.25/hour"; nothing without one. */
+export function priceText(cost: unknown): string | null {
+  const shown = shownText(cost);
+  return shown.trim() === '' ? null : `CAD ${shown}/hour`;
+}
+
+export function PriceLine({ cost }: { cost: unknown }) {
+  const text = priceText(cost);
+  return text === null ? null : <Text style={styles.price}>{text}</Text>;
+}
+
+// The favourite mark sits beside the name, at the size of its text.
+const FAVOURITE_MARK = 16;
+
+export type RowMarks = { distance: string | null; favourite: boolean };
+
 export const EMPTY_LIST_TEXT = 'No Parking Space Found';
 
 // Rows are keyed by the space's id; a record without one keeps its place in the list.
@@ -62,8 +92,11 @@ export const SpaceRows = memo(function SpaceRows({
   failed,
   onOpen,
   typing = false,
+  marks,
 }: {
   spaces: ParkingSpaceRecord[];
+  /** Home's distance and favourite mark per space; rows of a space without an entry show neither. */
+  marks?: ReadonlyMap<ParkingSpaceRecord, RowMarks>;
   /** Drawn out of sight: not on show, not reached by touch, keys or screen readers. */
   hidden?: boolean;
   failed: boolean;
@@ -72,8 +105,11 @@ export const SpaceRows = memo(function SpaceRows({
   typing?: boolean;
 }) {
   const renderItem = useCallback<ListRenderItem<ParkingSpaceRecord>>(
-    ({ item }) => <SpaceRow space={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => {
+      const mark = marks?.get(item);
+      return <SpaceRow space={item} onOpen={onOpen} distance={mark?.distance} favourite={mark?.favourite} />;
+    },
+    [onOpen, marks],
   );
   return (
     <FlatList
@@ -116,7 +152,17 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { flex: 1, marginLeft: spacing.sm },
-  name: { fontSize: fontSize.md, fontFamily: fonts.bold, color: colors.secondaryColor },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  name: { flexShrink: 1, fontSize: fontSize.md, fontFamily: fonts.bold, color: colors.secondaryColor },
+  distance: {
+    flexGrow: 1,
+    textAlign: 'right',
+    paddingLeft: spacing.xxs,
+    fontSize: fontSize.xs,
+    fontFamily: fonts.semiBold,
+    color: colors.colorMain,
+  },
+  price: { marginTop: spacing.xxs, fontSize: fontSize.xs, fontFamily: fonts.semiBold, color: colors.secondaryColor },
   desc: {
     marginTop: spacing.xxs,
     fontSize: fontSize.xs,

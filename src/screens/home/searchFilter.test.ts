@@ -2,8 +2,12 @@ import type { ParkingSpaceRecord } from '@/api/records';
 
 import { filterSpaces, sameSpaces, spaceSearch } from './searchFilter';
 
-const space = (id: number, name?: unknown): ParkingSpaceRecord =>
-  ({ parking_space_id: id, ...(name === undefined ? {} : { parking_space_name: name }) }) as ParkingSpaceRecord;
+const space = (id: number, name?: unknown, address?: unknown): ParkingSpaceRecord =>
+  ({
+    parking_space_id: id,
+    ...(name === undefined ? {} : { parking_space_name: name }),
+    ...(address === undefined ? {} : { address }),
+  }) as ParkingSpaceRecord;
 
 const SPACES = [
   space(1, 'Harbourfront Park & Ride'),
@@ -32,6 +36,25 @@ describe('the search filter', () => {
   ])('%s (%j)', (_case, text, expected) => {
     expect(ids(filterSpaces(SPACES, text))).toEqual(expected);
     expect(ids(searchOfSpaces(text))).toEqual(expected);
+  });
+
+  // Names first, then addresses, each part in the list's order; a space is listed once.
+  const PLACED = [
+    space(1, 'Harbourfront Park & Ride', '12 Queens Quay West'),
+    space(2, 'Queens Garage', '5 King Street'),
+    space(3, 'Airport Long Stay', '1 Queens Way'),
+    space(4, 'Old Town Car park'), // no address at all
+    space(5, 'Union Lot', 7), // an address that is not a text
+    space(6, 'Kingsway Lot', '88 Queens Quay East'),
+  ];
+  it.each([
+    ['a street matches by address', 'quay', [1, 6]],
+    ['name matches come before address matches', 'QUEENS', [2, 1, 3, 6]],
+    ['a space matching both is listed once, with the names', 'king', [6, 2]],
+    ['an address that is not a text matches nothing', '7', []],
+    ['the empty text keeps every space', '', [1, 2, 3, 4, 5, 6]],
+  ])('also searches the address: %s (%j)', (_case, text, expected) => {
+    expect(ids(filterSpaces(PLACED, text))).toEqual(expected);
   });
 
   it('finds nothing in an empty list, and keeps the order of the list', () => {

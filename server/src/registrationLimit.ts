@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { Refusal } from './refusal';
+import { countRegistrationTries, forgetRegistrationTriesUpTo, recordRegistrationTry } from './tables/registrationTries';
+
+const HOUR_MS = 3_600_000;
+
+export const TOO_MANY_REGISTRATIONS =
+  'Too many registrations were sent from this address. Please wait an hour and try again.';
+
+/**
+ * Registrations one client address may send in any hour, whatever becomes of them (an account
+ * made, or a refusal for a taken e-mail or a weak password), so one address cannot make accounts
+ * by the hundred nor fill the password-hash queue that sign-ins wait in. Runs before the body is
+ * read. A request this limit turns away is not counted itself, so an address that keeps trying
+ * still gets its tries back an hour after the ones counted. Kept in the database, so a restart
+ * forgets nothing.
+ */
+export function limitRegistrations(context: Context) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const { db } = context;
+    const now = context.now();
+    const allowed = db.transaction((): boolean => {
+      forgetRegistrationTriesUpTo(db, now - HOUR_MS);
+      if (countRegistrationTries(db, request.ip, now - HOUR_MS) >= context.settings.rateLimits.registrationsPerHour) {
+        return false;
+      }
+      recordRegistrationTry(db, request.ip, now);
+      return true;
+    });
+    if (!allowed.immediate()) throw new Refusal(429, TOO_MANY_REGISTRATIONS);
+  };
+}
