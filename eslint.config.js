@@ -1,8 +1,53 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { readdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
 
 // Style keys whose sizes come from the theme's scales.
 const SCALED_STYLE = '/^(padding|margin)|^(gap|rowGap|columnGap|fontSize)$|^border[A-Za-z]*Radius$/';
+
+// The screens are the modules src/navigators/ registers; read from there, so a new screen is covered
+// as soon as it is registered.
+const SCREEN_FILES = [
+  ...new Set(
+    readdirSync(join(__dirname, 'src/navigators'))
+      .filter((name) => /\.tsx?$/.test(name))
+      .flatMap((name) => [
+        ...readFileSync(join(__dirname, 'src/navigators', name), 'utf8').matchAll(/'@\/(screens\/[\w/]+)'/g),
+      ])
+      .map(([, path]) => `./src/${path}{,.web,.native,.ios,.android}.tsx`),
+  ),
+];
+
+// The layers of README's layout, upwards: a lower one never imports a higher one.
+const BELOW_SCREENS = ['api', 'store', 'platform', 'theme', 'components', 'navigation', 'session'];
+const LAYER_ZONES = [
+  {
+    target: './src/!(navigators)/**',
+    from: './src/navigators',
+    message: 'Only the navigators (and App) import src/navigators/: it registers the screens, above them.',
+  },
+  ...BELOW_SCREENS.map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/screens',
+    message: 'A layer below the screens imports no screen and no screen module.',
+  })),
+  ...['api', 'store'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/components', './src/navigation', './src/session'],
+    message: 'The data layer and the store know nothing of the kit, the moves or the session.',
+  })),
+  {
+    target: './src/api',
+    from: './src/store',
+    message: 'The data layer sits below the store.',
+  },
+  {
+    target: './src/screens/**',
+    from: SCREEN_FILES,
+    message: 'A screen is reached by a move, never imported by another screen or screen module.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +86,12 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Tests may reach across layers to set a scene up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     ignores: [

@@ -5,6 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Every module of a bundle is evaluated as the bundle starts (Expo's default: `inlineRequires` off),
+// not on its first use. Lazy evaluation was tried and raised the blocking time at start, so it
+// stays off; what a first start need not run is cut into its own script instead (the screens
+// after the splash, see src/navigators/rootScreens.web.tsx).
+
 // The browser's form of the app font (src/assets/fonts) is WOFF2.
 config.resolver.assetExts.push('woff2');
 

@@ -14,6 +14,7 @@ export const ENDPOINTS = {
   ALL_USER_BOOK_PARKING_LIST: 'Dashboard/all_user_book_parking_list',
   GET_PROFILE_DETAIL: 'Dashboard/get_profile_detail',
   UPDATE_PROFILE: 'Dashboard/update_profile',
+  FAVOURITE_SPACE: 'Dashboard/favourite_space',
 } as const;
 
 export type EndpointPath = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];

@@ -26,7 +26,11 @@ export type Fields = {
   [ENDPOINTS.VERIFY_CODE]: { email: string; code: string };
   [ENDPOINTS.RESET_PASSWORD]: { email: string; code: string; password: string };
   [ENDPOINTS.CHANGE_PASSWORD]: { old_password: string; new_password: string };
-  [ENDPOINTS.ALL_PARKING_LIST]: NoFields;
+  /**
+   * Both times or neither (whole seconds since the Unix epoch): with them a reference server gives
+   * each record `free_slots` for that stay; a server without the extension ignores them.
+   */
+  [ENDPOINTS.ALL_PARKING_LIST]: { arrive_time?: number; exit_time?: number };
   [ENDPOINTS.BOOK_PARKING]: {
     parking_space_id: NumberOrText;
     /** Whole seconds since the Unix epoch; null goes as an empty field (a time that could not be read). */
@@ -48,6 +52,8 @@ export type Fields = {
     /** Only when a new picture was chosen. */
     profile_img?: FilePart;
   };
+  /** Marks (1) or clears (0) a space as one of the signed-in driver's favourites. */
+  [ENDPOINTS.FAVOURITE_SPACE]: { parking_space_id: NumberOrText; favourite: 0 | 1 };
 };
 
 /** A text the server shows in a notice. */
@@ -69,6 +75,8 @@ export type Answers = {
   [ENDPOINTS.GET_PROFILE_DETAIL]: { message: ProfileRecord[] };
   /** `data` is the confirmation text. */
   [ENDPOINTS.UPDATE_PROFILE]: Said & { data: string };
+  /** `data` is the mark the server now keeps. */
+  [ENDPOINTS.FAVOURITE_SPACE]: Said & { data: { parking_space_id: NumberOrText; is_favourite: NumberOrText } };
 };
 
 /** The fields of one endpoint's request. */

@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  API_KEY,
   button,
   checkScreen,
   DEMO,
@@ -13,6 +12,7 @@ import {
   newPhone,
   notice,
   pickTime,
+  post,
   signInAsDemo,
   startStack,
 } from './harness.mjs';
@@ -41,23 +41,10 @@ const clock = (date) => {
 const calendar = (date) =>
   `${String(date.getDate()).padStart(2, '0')}/${MONTHS[date.getMonth()]}/${date.getFullYear()}`;
 
-async function post(path, form, token) {
-  const response = await fetch(`${stack.base}rest/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': API_KEY,
-      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
 /** A fresh session of the demo driver, straight at the server. */
-const demoToken = async () => (await post('Auth/login', DEMO)).body.data.auth_token;
+const demoToken = async () => (await post(stack, 'Auth/login', DEMO)).body.data.auth_token;
 /** The driver's bookings as the server lists them. */
-const bookingsOf = async (token) => (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message;
+const bookingsOf = async (token) => (await post(stack, 'Dashboard/all_user_book_parking_list', {}, token)).body.message;
 
 describe('the booking road', () => {
   it('books a space from the home screen to the receipt and back to the tabs', async () => {
@@ -71,7 +58,7 @@ describe('the booking road', () => {
     });
     await signInAsDemo(page, stack);
 
-    const before = await post('Auth/login', DEMO);
+    const before = await post(stack, 'Auth/login', DEMO);
     const token = before.body.data.auth_token;
     const earlier = (await bookingsOf(token)).length;
 
@@ -222,6 +209,7 @@ describe('managing bookings', () => {
     arrival.setHours(hour, 15, 0, 0);
     const arrive = arrival.getTime() / 1000;
     const made = await post(
+      stack,
       'Dashboard/book_parking',
       {
         parking_space_id: String(space),

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, checkScreen, DEMO, newPhone, startStack } from './harness.mjs';
+import { checkScreen, DEMO, newPhone, post, startStack } from './harness.mjs';
 
 const BLUE = '#2378EF';
 const GREY = '#ACAEBE';
@@ -24,20 +24,8 @@ const field = (page, name) => page.locator(`input[aria-label="${name}"]${shown}`
 
 /** The space list as the server sends it to the demo driver. */
 async function serverSpaces() {
-  const post = async (path, token, body = '') => {
-    const response = await fetch(`${stack.base}rest/${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        'X-API-KEY': API_KEY,
-        ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-      },
-      body,
-    });
-    return response.json();
-  };
-  const login = await post('Auth/login', null, new URLSearchParams(DEMO).toString());
-  return (await post('Dashboard/all_parking_list', login.data.auth_token)).message;
+  const login = await post(stack, 'Auth/login', DEMO);
+  return (await post(stack, 'Dashboard/all_parking_list', {}, login.body.data.auth_token)).body.message;
 }
 
 /** The names of the space rows on show, top to bottom (a row is named by what it shows, name first). */

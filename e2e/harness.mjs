@@ -313,6 +313,23 @@ export async function checkScreen(page, name) {
     throw new Error(`Accessibility problems on ${name}:\n${failures.map((v) => v.text).join('\n')}`);
 }
 
+/**
+ * A form posted straight at the server, signed as the app signs it: the API key, and the
+ * session's token when given. Answers the status and the parsed body.
+ */
+export async function post(stack, path, form = {}, token) {
+  const response = await fetch(`${stack.base}rest/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'X-API-KEY': API_KEY,
+      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
+    },
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
 /** The recovery e-mails the server "sent" to an address, newest first. */
 export async function mailsTo(stack, email) {
   const response = await fetch(`${stack.base}rest/dev/outbox?email=${encodeURIComponent(email)}`, {

@@ -5,14 +5,9 @@ import { field, text, type BodyRules } from './bodySchema';
 import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
+import { spotsFree } from './room';
 import { digest } from './secrets';
-import {
-  cancelBooking,
-  findBookingRow,
-  insertBooking,
-  peakBookingsAtOnce,
-  upcomingBookingsOf,
-} from './tables/bookings';
+import { cancelBooking, findBookingRow, insertBooking, upcomingBookingsOf } from './tables/bookings';
 import { forgetKeysBefore, keepAnswer, keptAnswer } from './tables/idempotencyKeys';
 import { findSpace } from './tables/spaces';
 import type { UserRow } from './tables/users';
@@ -47,7 +42,8 @@ export const cancelFields: BodyRules<typeof ENDPOINTS.CANCEL_BOOK_PARKING> = {
   booking_id: text('Please choose a booking.'),
 };
 
-function epochSeconds(value: string): number {
+/** A time sent as whole seconds since 1970; a text of anything else (or milliseconds) is a 400. */
+export function epochSeconds(value: string): number {
   if (!/^\d+$/.test(value) || Number(value) > LATEST_TIME) {
     throw new Refusal(400, 'Arrival and exit must be whole seconds since 1 January 1970.');
   }
@@ -148,10 +144,7 @@ export async function bookStay(
         `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
       );
     }
-    const spots = Number(space.slots);
-    if (Number.isFinite(spots) && peakBookingsAtOnce(db, space.parking_space_id, stay.arrive, stay.exit) >= spots) {
-      throw new Refusal(409, 'No spot left for these times.');
-    }
+    if (spotsFree(db, space, stay.arrive, stay.exit) === 0) throw new Refusal(409, 'No spot left for these times.');
     const bookingId = insertBooking(db, {
       userId: user.user_id,
       spaceId: space.parking_space_id,

@@ -171,6 +171,15 @@ export const MIGRATIONS: (string | ((db: Db) => void))[] = [
   ALTER TABLE recovery_codes RENAME COLUMN code TO code_digest;
   ALTER TABLE recovery_codes ADD COLUMN salt TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- The spaces each driver marked as favourites.
+  CREATE TABLE favourites (
+    user_id          INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id) ON DELETE CASCADE,
+    created_at       INTEGER NOT NULL,
+    PRIMARY KEY (user_id, parking_space_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Db): void {

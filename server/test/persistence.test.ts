@@ -90,6 +90,7 @@ describe('a data folder', () => {
     await first.close();
     const db = new Database(join(dataDir, 'quorvel.sqlite'));
     db.exec(`
+      DROP TABLE favourites;
       DROP TABLE registration_tries;
       ALTER TABLE recovery_codes DROP COLUMN salt;
       ALTER TABLE recovery_codes RENAME COLUMN code_digest TO code;

@@ -7,10 +7,14 @@ import { settings } from './settings';
 export type FormFields = Record<string, string | number | boolean | null | undefined>;
 /**
  * A form body: the endpoint's own fields as the contract declares them, or the empty text for
- * an endpoint that takes none. A field the contract does not name, or one left out, fails the
- * type check.
+ * an endpoint that takes none (or only optional ones, sent without them). A field the contract
+ * does not name, or one left out, fails the type check.
  */
-export type RequestData<P extends EndpointPath = EndpointPath> = [keyof FieldsOf<P>] extends [never] ? '' : FieldsOf<P>;
+export type RequestData<P extends EndpointPath = EndpointPath> = [keyof FieldsOf<P>] extends [never]
+  ? ''
+  : Record<never, never> extends FieldsOf<P>
+    ? '' | FieldsOf<P>
+    : FieldsOf<P>;
 export type HttpMethod = 'POST' | 'GET';
 export type ApiResponse = AxiosResponse<unknown>;
 

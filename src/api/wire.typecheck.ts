@@ -18,9 +18,12 @@ export function sendsOnlyTheContract(token: string): void {
   // @ts-expect-error: a field left out
   void postApi({ email: 'a@b.co' }, ENDPOINTS.LOGIN);
   // @ts-expect-error: fields sent to an endpoint that takes none
+  void postApiAuthUser({ booking_id: 1 }, ENDPOINTS.ALL_USER_BOOK_PARKING_LIST, token);
+  // @ts-expect-error: a field an endpoint of optional fields does not name
   void postApiAuthUser({ booking_id: 1 }, ENDPOINTS.ALL_PARKING_LIST, token);
 
   // The declared forms compile.
   void postApi({ email: 'a@b.co', password: 'x' }, ENDPOINTS.LOGIN);
   void postApiAuthUser('', ENDPOINTS.ALL_PARKING_LIST, token);
+  void postApiAuthUser({ arrive_time: 1, exit_time: 2 }, ENDPOINTS.ALL_PARKING_LIST, token);
 }

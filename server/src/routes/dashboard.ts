@@ -3,10 +3,10 @@ import { bookingFields, bookStay, cancelFields, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, type Context } from '../context';
 import { profileUpdater } from '../profile';
-import { profileRecord, spaceRecord } from '../records';
+import { profileRecord } from '../records';
 import { checkPass, passFields } from '../pass';
 import { signedInUser } from '../sessions';
-import { allSpaces, picturesBySpace } from '../tables/spaces';
+import { favouriteAnswer, favouriteFields, spaceListAnswer, spaceListFields } from '../spaceList';
 import type { RouteGroup } from './wire';
 
 export function dashboardRoutes(context: Context) {
@@ -16,11 +16,14 @@ export function dashboardRoutes(context: Context) {
   return {
     [ENDPOINTS.ALL_PARKING_LIST]: {
       signedIn: true,
-      handle: async () => {
-        const pictures = picturesBySpace(db);
-        const base = context.publicBase();
-        return { message: allSpaces(db).map((row) => spaceRecord(row, pictures.get(row.parking_space_id), base)) };
-      },
+      fields: spaceListFields,
+      handle: async (request) => spaceListAnswer(context, signedInUser(request), request.body ?? {}),
+    },
+
+    [ENDPOINTS.FAVOURITE_SPACE]: {
+      signedIn: true,
+      fields: favouriteFields,
+      handle: async (request) => favouriteAnswer(context, signedInUser(request), request.body),
     },
 
     [ENDPOINTS.BOOK_PARKING]: {
