@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
-  API_KEY,
   artifacts,
   button,
   checkScreen,
@@ -16,6 +15,7 @@ import {
   field,
   newPhone,
   pickTime,
+  post,
   signInAsDemo,
   startStack,
 } from './harness.mjs';
@@ -38,19 +38,6 @@ const clock = (date) =>
   `${pad(date.getHours() % 12 || 12)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
 const calendar = (date) => `${pad(date.getDate())}/${MONTHS[date.getMonth()]}/${date.getFullYear()}`;
 const fileDay = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-
-async function post(path, form, token) {
-  const response = await fetch(`${stack.base}rest/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': API_KEY,
-      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: response.status, body: await response.json() };
-}
 
 /**
  * Counts the print dialogs asked for from the windows the page opens. Each opened window's
@@ -139,8 +126,8 @@ describe('the receipt file', () => {
     ])
       await printPage.getByText(value, { exact: true }).first().waitFor();
     // The reference is the pass code of the booking just made, as the server keeps it.
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
-    const made = (await post('Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
+    const token = (await post(stack, 'Auth/login', DEMO)).body.data.auth_token;
+    const made = (await post(stack, 'Dashboard/all_user_book_parking_list', {}, token)).body.message.find(
       (booking) =>
         Number(booking.arrive_time) === arrival.getTime() / 1000 && booking.vehicle === 'Grey <van> & "trailer"',
     );
@@ -168,13 +155,14 @@ describe('the receipt file', () => {
   });
 
   it('"Receipt" on a cancelled booking\'s detail opens its receipt, marked cancelled, and stays on the detail', async () => {
-    const token = (await post('Auth/login', DEMO)).body.data.auth_token;
+    const token = (await post(stack, 'Auth/login', DEMO)).body.data.auth_token;
     const arrival = new Date();
     arrival.setDate(arrival.getDate() + 3);
     arrival.setHours(22, 30, 0, 0);
     const arrive = arrival.getTime() / 1000;
     const exit = new Date((arrive + 3 * 3600) * 1000);
     const made = await post(
+      stack,
       'Dashboard/book_parking',
       {
         parking_space_id: '1',
@@ -187,7 +175,7 @@ describe('the receipt file', () => {
     assert.equal(made.status, 200, JSON.stringify(made.body));
     const booking = made.body.data;
     assert.equal(
-      (await post('Dashboard/cancel_book_parking', { booking_id: String(booking.booking_id) }, token)).status,
+      (await post(stack, 'Dashboard/cancel_book_parking', { booking_id: String(booking.booking_id) }, token)).status,
       200,
     );
 
