@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { answerClientError } from './clientErrors';
 import { limitedServerFactory } from './connections';
+import { quietDroppedAnswers } from './droppedAnswers';
 import type { Context } from './context';
 import { openStorage, type Storage } from './db';
 import { createHashGate } from './hashGate';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   settings: Settings;
   /** Where log lines go; no logging when absent. */
   logStream?: NodeJS.WritableStream;
+  /** 'info' unless told; tests read the debug lines too. */
+  logLevel?: 'info' | 'debug';
   /** Milliseconds since the epoch; tests move it to expire codes and finish bookings. */
   clock?: () => number;
 }
@@ -51,9 +54,10 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
   const app = Fastify({
     logger: options.logStream
       ? {
-          level: 'info',
+          level: options.logLevel ?? 'info',
           stream: options.logStream,
           serializers: { req: requestForLog },
+          hooks: { logMethod: quietDroppedAnswers },
           // Nothing logs headers today; if that changes, the secrets still stay out.
           redact: {
             paths: [

@@ -72,6 +72,8 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string) {
     root: webDir,
     prefix: '/',
     index: 'index.html',
+    // Nothing hidden of the build is served (a stray .env, an editor's files).
+    dotfiles: 'ignore',
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, servedPath) => {

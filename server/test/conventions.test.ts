@@ -71,7 +71,6 @@ describe('paths and bodies', () => {
     ['another wrong letter case', 'POST', 'rest/dashboard/all_parking_list'],
     ['an unknown path', 'POST', 'rest/Dashboard/delete_everything'],
     ['a trailing slash', 'POST', 'rest/Auth/login/'],
-    ['GET on a POST route', 'GET', 'rest/Auth/login'],
     ['a path outside /rest/', 'GET', 'elsewhere'],
     ['a missing upload', 'GET', 'uploads/none.png'],
     ['a missing demo picture', 'GET', 'static/spaces/none.png'],

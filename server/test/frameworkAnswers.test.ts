@@ -22,10 +22,13 @@ describe("the HTTP layer's own refusals", () => {
     ],
     ['headers too large', 431, () => `GET / HTTP/1.1\r\nHost: x\r\nX-Filler: ${'f'.repeat(20_000)}\r\n\r\n`],
     ['a request line that is not HTTP', 400, () => 'HELLO THERE\r\n\r\n'],
-  ])('answer %s with %i and a { message }', async (_case, status, bytes) => {
+    ['a request without Host', 400, () => `GET /rest/Auth/login HTTP/1.1\r\nX-API-KEY: ${API_KEY}\r\n\r\n`],
+    ['an Expect that cannot be met', 417, () => 'GET / HTTP/1.1\r\nHost: x\r\nExpect: 200-ok\r\n\r\n'],
+  ])('answer %s with %i and a { message }, and close the connection', async (_case, status, bytes) => {
     const answer = await rawRequest(portOf(server), bytes());
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(answer).toMatch(/content-type: application\/json/i);
+    expect(answer).toMatch(/^connection: close\r$/im);
     expect(bodyOf(answer)).toEqual({ message: expect.stringMatching(/\w{3,}/) });
     expect(await server.signIn()).toEqual(expect.any(String));
   });

@@ -226,7 +226,7 @@ describe('files on disk after a crash during an upload', () => {
       await server.send('rest/Dashboard/update_profile', { method: 'POST', body: pictureForm(TINY_PNG) }, { token });
       const [name] = readdirSync(server.storage.uploadsDir);
       writeFileSync(join(server.storage.uploadsDir, `.${id(4)}.part`), TINY_PNG);
-      expect((await fetch(`${server.base}uploads/.${id(4)}.part`)).status).toBe(403);
+      expect((await fetch(`${server.base}uploads/.${id(4)}.part`)).status).toBe(404);
       expect((await fetch(`${server.base}uploads/${name}`)).status).toBe(200);
     } finally {
       await server.close();

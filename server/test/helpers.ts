@@ -93,10 +93,15 @@ export interface TestServer extends QuorvelServer {
 
 export async function startServer(
   overrides: SettingsOverrides = {},
-  extra: { logStream?: NodeJS.WritableStream; clock?: TestClock } = {},
+  extra: { logStream?: NodeJS.WritableStream; logLevel?: 'info' | 'debug'; clock?: TestClock } = {},
 ): Promise<TestServer> {
   const clock = extra.clock ?? new TestClock();
-  const server = await buildServer({ settings: testSettings(overrides), clock: clock.now, logStream: extra.logStream });
+  const server = await buildServer({
+    settings: testSettings(overrides),
+    clock: clock.now,
+    logStream: extra.logStream,
+    logLevel: extra.logLevel,
+  });
   const headersFor = (apiKey: string | null | undefined, token?: string) => {
     const headers: Record<string, string> = {};
     if (apiKey !== null) headers['x-api-key'] = apiKey ?? API_KEY;

@@ -37,6 +37,9 @@ export const errorShape = fp(
       }
       if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
       const status = error.statusCode ?? 500;
+      // The file layer refuses an address that climbs out of its folder with a 403; to a client it
+      // is as missing as any other file, and saying more tells what lies outside.
+      if (status === 403) return reply.code(404).send({ message: 'Not found.' });
       if (status >= 400 && status < 500) return reply.code(status).send({ message: frameworkMessage(error) });
       request.log.error({ err: { message: error.message, code: error.code, stack: error.stack } }, 'request failed');
       return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
