@@ -10,6 +10,7 @@ export const ENDPOINTS = {
   ALL_PARKING_LIST: 'Dashboard/all_parking_list',
   BOOK_PARKING: 'Dashboard/book_parking',
   CANCEL_BOOK_PARKING: 'Dashboard/cancel_book_parking',
+  EXTEND_BOOK_PARKING: 'Dashboard/extend_book_parking',
   CHECK_PASS: 'Dashboard/check_pass',
   ALL_USER_BOOK_PARKING_LIST: 'Dashboard/all_user_book_parking_list',
   GET_PROFILE_DETAIL: 'Dashboard/get_profile_detail',

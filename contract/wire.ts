@@ -39,6 +39,8 @@ export type Fields = {
     vehicle: string;
   };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: { booking_id: NumberOrText };
+  /** The reference server's extension; the new exit in whole seconds since the Unix epoch. */
+  [ENDPOINTS.EXTEND_BOOK_PARKING]: { booking_id: NumberOrText; exit_time: number };
   /** A pass's code (`booking_ref`); the owner's booking record comes back, whatever its status. */
   [ENDPOINTS.CHECK_PASS]: { booking_ref: string };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: NoFields;
@@ -70,6 +72,8 @@ export type Answers = {
   [ENDPOINTS.ALL_PARKING_LIST]: { message: ParkingSpaceRecord[] };
   [ENDPOINTS.BOOK_PARKING]: Said & { data: BookingRecord };
   [ENDPOINTS.CANCEL_BOOK_PARKING]: Said & { data: BookingRecord };
+  /** `data` is the booking with its new exit. */
+  [ENDPOINTS.EXTEND_BOOK_PARKING]: Said & { data: BookingRecord };
   [ENDPOINTS.CHECK_PASS]: Said & { data: BookingRecord };
   [ENDPOINTS.ALL_USER_BOOK_PARKING_LIST]: { message: BookingRecord[] };
   [ENDPOINTS.GET_PROFILE_DETAIL]: { message: ProfileRecord[] };

@@ -17,7 +17,7 @@ import type { UserRow } from './tables/users';
 
 /** Later than any real booking; catches times sent in milliseconds by mistake. */
 const LATEST_TIME = 32_503_680_000; // 1 January 3000
-const DAY = 86_400;
+export const DAY = 86_400;
 /** How far behind an arrival may lie by the time the driver pays. */
 const ARRIVAL_GRACE_SECONDS = 5 * 60;
 /** How long a repeat under one key gets the first answer. */
@@ -64,6 +64,42 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
     throw new Refusal(400, 'The Idempotency-Key header could not be read.');
   }
   return key;
+}
+
+/**
+ * Repeats under an Idempotency-Key: `repeat` answers what the first request under the key got
+ * (a 422 when the fields differ), `keep` keeps a success for its repeats. Without a key both do
+ * nothing. Run both inside the transaction that makes the change, so concurrent repeats change once.
+ */
+export function keyedAnswers<P extends EndpointPath>(
+  context: Context,
+  userId: number,
+  key: string | undefined,
+  fields: string,
+  otherFieldsMessage: string,
+): { repeat: () => Answer<P> | undefined; keep: (answer: Answer<P>, now: number) => void } {
+  const { db } = context;
+  return {
+    repeat: () => {
+      if (key === undefined) return undefined;
+      const kept = keptAnswer(db, userId, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
+      if (!kept) return undefined;
+      if (kept.fields_digest !== fields) throw new Refusal(422, otherFieldsMessage);
+      return { status: kept.status, body: JSON.parse(kept.answer) as Answer<P>['body'] };
+    },
+    keep: (answer, now) => {
+      if (key === undefined) return;
+      forgetKeysBefore(db, userId, now - KEY_LIFETIME_SECONDS);
+      keepAnswer(db, {
+        userId,
+        key,
+        fieldsDigest: fields,
+        status: answer.status,
+        answer: JSON.stringify(answer.body),
+        createdAt: now,
+      });
+    },
+  };
 }
 
 /** The request's booking fields as sent, so a repeat is recognised whatever they hold. */
@@ -117,15 +153,13 @@ export async function bookStay(
   const { db } = context;
   const key = idempotencyKeyOf(request);
   const fields = key === undefined ? '' : fieldsDigest(form);
-  const repeat = (): Booked | undefined => {
-    if (key === undefined) return undefined;
-    const kept = keptAnswer(db, user.user_id, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
-    if (!kept) return undefined;
-    if (kept.fields_digest !== fields) {
-      throw new Refusal(422, 'This booking request was already sent with other details. Please start a new booking.');
-    }
-    return { status: kept.status, body: JSON.parse(kept.answer) as Booked['body'] };
-  };
+  const { repeat, keep } = keyedAnswers<typeof ENDPOINTS.BOOK_PARKING>(
+    context,
+    user.user_id,
+    key,
+    fields,
+    'This booking request was already sent with other details. Please start a new booking.',
+  );
 
   const earlier = repeat();
   if (earlier) return earlier;
@@ -163,17 +197,7 @@ export async function bookStay(
         data: bookingRecord(findBookingRow(db, bookingId)!, now),
       },
     };
-    if (key !== undefined) {
-      forgetKeysBefore(db, user.user_id, now - KEY_LIFETIME_SECONDS);
-      keepAnswer(db, {
-        userId: user.user_id,
-        key,
-        fieldsDigest: fields,
-        status: answer.status,
-        answer: JSON.stringify(answer.body),
-        createdAt: now,
-      });
-    }
+    keep(answer, now);
     return answer;
   });
   try {

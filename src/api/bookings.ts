@@ -2,8 +2,8 @@ import type { AnswerOf } from '@contract';
 
 import { postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
-import type { BookingRecord, NumberOrText } from './records';
-import { isRecord, readBookings, readNothing } from './readers';
+import type { NumberOrText } from './records';
+import { readBookings, readChangedBooking, readNothing } from './readers';
 import { exchange } from './request';
 import { sessionToken } from './session';
 
@@ -16,15 +16,6 @@ export type BookingRequest = {
   /** The same key for every try of one booking, so a server that honours it books it once. */
   idempotencyKey?: string;
 };
-
-/**
- * A booking answer: the record of the booking made, where the server sends it in `data` (kept
- * here rather than among the readers, which the first script carries: only booking needs it).
- */
-export function readMadeBooking(body: unknown): { booking?: BookingRecord } {
-  const record = isRecord(body) ? body.data : undefined;
-  return isRecord(record) ? { booking: record as BookingRecord } : {};
-}
 
 export const bookParking = (input: BookingRequest) =>
   exchange({
@@ -41,7 +32,7 @@ export const bookParking = (input: BookingRequest) =>
         input.idempotencyKey ? { 'Idempotency-Key': input.idempotencyKey } : undefined,
       ),
     token: sessionToken(),
-    read: readMadeBooking,
+    read: readChangedBooking,
   });
 
 /** The signed-in user's bookings, in the server's order. */
@@ -58,4 +49,21 @@ export const cancelBooking = (input: { bookingId: NumberOrText }) =>
     send: (token) => postApiAuthUser({ booking_id: input.bookingId }, ENDPOINTS.CANCEL_BOOK_PARKING, token),
     token: sessionToken(),
     read: readNothing,
+  });
+
+/**
+ * Moves the exit of one of the user's bookings later, on a server that offers it; answers the
+ * booking as the server now has it, where it sends it.
+ */
+export const extendBooking = (input: { bookingId: NumberOrText; exitTime: number; idempotencyKey: string }) =>
+  exchange({
+    send: (token) =>
+      postApiAuthUser(
+        { booking_id: input.bookingId, exit_time: input.exitTime },
+        ENDPOINTS.EXTEND_BOOK_PARKING,
+        token,
+        { 'Idempotency-Key': input.idempotencyKey },
+      ),
+    token: sessionToken(),
+    read: readChangedBooking,
   });

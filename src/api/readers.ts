@@ -39,6 +39,15 @@ export function readBookings(body: unknown): BookingRecord[] | null {
   return list as BookingRecord[];
 }
 
+/**
+ * The booking record in `data` of an answer that changed one; `booking` is null for a server
+ * that answers without it (the change is then known only from what was sent).
+ */
+export function readChangedBooking(body: unknown): { booking: BookingRecord | null } {
+  const record = isRecord(body) ? body.data : undefined;
+  return { booking: isRecord(record) ? (record as BookingRecord) : null };
+}
+
 /** The profile record: the first element of `message`. */
 export function readProfile(body: unknown): ProfileRecord | null {
   const list = isRecord(body) ? body.message : undefined;

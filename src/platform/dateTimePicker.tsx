@@ -22,6 +22,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
       isVisible={props.visible}
       mode="datetime"
       minimumDate={props.minimumDate}
+      date={props.startDate}
       onConfirm={(date) => latest.current.onConfirm(clampToMinimum(date, latest.current.minimumDate))}
       onCancel={() => latest.current.onCancel()}
     />

@@ -37,9 +37,11 @@ export function DateTimePicker({ visible, ...rest }: DateTimePickerProps) {
   return <PickerDialog {...rest} />;
 }
 
-function PickerDialog({ minimumDate, onConfirm, onCancel, label }: Omit<DateTimePickerProps, 'visible'>) {
+function PickerDialog({ minimumDate, startDate, onConfirm, onCancel, label }: Omit<DateTimePickerProps, 'visible'>) {
   // Like the phone's pickers it starts at the current time, or at the minimum when that is later.
-  const [value, setValue] = useState(() => toDateTimeLocalValue(new Date(Math.max(Date.now(), minimumDate.getTime()))));
+  const [value, setValue] = useState(() =>
+    toDateTimeLocalValue(startDate ?? new Date(Math.max(Date.now(), minimumDate.getTime()))),
+  );
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     input.current?.focus();

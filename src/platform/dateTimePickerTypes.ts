@@ -3,6 +3,8 @@ export type DateTimePickerProps = {
   visible: boolean;
   /** The earliest moment the picker offers; a picked value is never earlier than its minute. */
   minimumDate: Date;
+  /** Where the picker opens; the current time (or the minimum, when later) if not given. */
+  startDate?: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   /** Names the picker for screen readers, e.g. "Arrive Before". */

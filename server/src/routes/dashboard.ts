@@ -2,6 +2,7 @@ import { ENDPOINTS } from '../../../contract';
 import { bookingFields, bookStay, cancelFields, cancelStay } from '../booking';
 import { bookingListAnswer } from '../bookingList';
 import { nowSeconds, type Context } from '../context';
+import { extendFields, extendStay } from '../extendStay';
 import { profileUpdater } from '../profile';
 import { profileRecord } from '../records';
 import { checkPass, passFields } from '../pass';
@@ -40,6 +41,12 @@ export function dashboardRoutes(context: Context) {
       signedIn: true,
       fields: cancelFields,
       handle: async (request) => cancelStay(context, signedInUser(request), request.body).body,
+    },
+
+    [ENDPOINTS.EXTEND_BOOK_PARKING]: {
+      signedIn: true,
+      fields: extendFields,
+      handle: async (request) => extendStay(context, request, signedInUser(request), request.body).body,
     },
 
     [ENDPOINTS.CHECK_PASS]: {

@@ -80,6 +80,9 @@ const sql = statements((db) => ({
   upcoming: db
     .prepare('SELECT COUNT(*) FROM bookings WHERE user_id = ? AND cancelled_at IS NULL AND exit_time > ?')
     .pluck(),
+  extend: db.prepare(
+    'UPDATE bookings SET exit_time = ? WHERE booking_id = ? AND cancelled_at IS NULL AND exit_time < ?',
+  ),
   cancel: db.prepare('UPDATE bookings SET cancelled_at = ? WHERE booking_id = ? AND cancelled_at IS NULL'),
 }));
 
@@ -158,4 +161,9 @@ export function upcomingBookingsOf(db: Db, userId: number, now: number): number 
 /** Answers whether the booking was cancelled by this call. */
 export function cancelBooking(db: Db, bookingId: number, now: number): boolean {
   return sql(db).cancel.run(now, bookingId).changes > 0;
+}
+
+/** Moves a booking's exit later; answers whether it was moved (not cancelled, and the exit earlier). */
+export function extendBooking(db: Db, bookingId: number, exit: number): boolean {
+  return sql(db).extend.run(exit, bookingId, exit).changes > 0;
 }

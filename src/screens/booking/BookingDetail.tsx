@@ -31,6 +31,7 @@ import { AmountBlock } from './AmountBlock';
 import { bookingDetailValues } from './bookingDetailValues';
 import { shownStayOfSeconds } from './bookingTime';
 import { BookingStatusLabel } from './BookingStatusLabel';
+import { ExtendStay } from './ExtendStay';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
 import { ReceiptButton } from './ReceiptButton';
@@ -138,6 +139,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
 
         {/* No currency sign here, unlike the booking road. */}
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
+        <ExtendStay item={item} run={run} onExtended={(booking) => navigation.setParams({ item: booking })} />
         <ReceiptButton item={item} />
       </ScrollView>
 

@@ -71,7 +71,8 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
           vehicle,
           durationString,
           subscriptionAmt,
-          ...answer.value,
+          // The record of the booking made, where the answer carried one (the receipt quotes its reference).
+          ...(answer.value.booking ? { booking: answer.value.booking } : {}),
         });
       },
     });
