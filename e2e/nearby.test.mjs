@@ -1,9 +1,9 @@
 // Finding the right space in a browser: the nearest first from the browser's position, the price
-// on each row, the spots free for a stay's times and favourites, against the reference server.
+// on each row, the spots left for a stay's times and favourites, against the reference server.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { checkScreen, newPhone, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, newPhone, pickTime, signInAsDemo, startStack } from './harness.mjs';
 
 let stack;
 
@@ -75,6 +75,45 @@ describe('nearest first', () => {
     assert.equal(rows[0][0], 'Harbourfront Park & Ride');
     assert.ok(rows.every((lines) => !lines.some((line) => /^\d+(\.\d)? (m|km)$/.test(line))));
     assert.ok(rows[0].some((line) => /^CAD .+\/hour$/.test(line)));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('favourites and the spots left', () => {
+  it('puts a space marked on its detail first on Home, and tells the spots left for a stay', async () => {
+    const { page, context, errors } = await newPhone(stack);
+    await signInAsDemo(page, stack);
+    const before = await waitForRows(page, (lines) => lines.length > 2);
+    const chosen = before[2][0];
+    assert.ok(!before[2].includes('Favourite'), JSON.stringify(before[2]));
+
+    await page.locator(`[role="button"]${shown}`, { hasText: chosen }).first().click();
+    const favourite = page.getByRole('switch', { name: 'Favourite' });
+    await favourite.waitFor();
+    assert.equal(await favourite.getAttribute('aria-checked'), 'false');
+    await favourite.click();
+    await page.waitForFunction(
+      () => document.querySelector('[role="switch"][aria-label="Favourite"]')?.getAttribute('aria-checked') === 'true',
+    );
+    await checkScreen(page, 'space-detail-favourite');
+
+    // Tomorrow from 10:00 for two hours, local time.
+    await button(page, 'Pick Parking Spot').click();
+    const arrival = new Date();
+    arrival.setDate(arrival.getDate() + 1);
+    arrival.setHours(10, 0, 0, 0);
+    await pickTime(page, 'Arrive Before', arrival);
+    await pickTime(page, 'Exit Before', new Date(arrival.getTime() + 2 * 3600 * 1000));
+    await page.getByText(/^\d+ spots? left for these times$/).waitFor();
+    await checkScreen(page, 'booking-entry-spots-left');
+
+    await page.goBack();
+    await page.goBack();
+    const after = await waitForRows(page, (lines) => lines[0]?.[0] === chosen);
+    assert.ok(after.slice(1).every((lines) => lines[0] !== chosen));
+    const firstRow = page.locator(`[role="button"]${shown}`, { hasText: chosen }).first();
+    assert.equal(await firstRow.getByLabel('Favourite').count(), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

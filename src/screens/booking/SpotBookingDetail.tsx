@@ -11,6 +11,7 @@ import { AmountBlock } from './AmountBlock';
 import { bookingAmount } from './amounts';
 import { validateData } from './bookingEntryCheck';
 import { bookedHours, formatBookingTime } from './bookingTime';
+import { NO_SPOT_LEFT_TEXT, spotsLeftText, useFreeSpots } from './freeSpots';
 import { CardDivider, FeeLine, SpaceHeading } from './SpaceHeading';
 
 /**
@@ -33,6 +34,9 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
   const [exitMinimum, setExitMinimum] = useState(createdAt);
   const [picking, setPicking] = useState<'arrival' | 'exit' | null>(null);
 
+  // What a server that counts free spots tells for the two times; null (nothing shown) otherwise.
+  const freeSpots = useFreeSpots(item?.parking_space_id, arrivalText, exitText);
+
   if (!item) return <NoSpace />;
   const amount = stayAmount(arrivalText, exitText, item.parking_cost);
 
@@ -50,6 +54,10 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
     const problem = validateData(arrivalText, exitText, vehicle);
     if (problem !== null) {
       showNotice(problem, 'red');
+      return;
+    }
+    if (freeSpots === 0) {
+      showNotice(NO_SPOT_LEFT_TEXT, 'red');
       return;
     }
     navigation.navigate('BookingSummary', {
@@ -77,6 +85,11 @@ export function SpotBookingDetail({ navigation, route }: RootStackScreenProps<'S
 
         <TimeBox label="Arrive Before" text={arrivalText} onPress={() => setPicking('arrival')} />
         <TimeBox label="Exit Before" text={exitText} onPress={() => setPicking('exit')} />
+        {freeSpots !== null ? (
+          <Text style={[styles.spotsLeft, freeSpots === 0 && styles.noSpotLeft]} accessibilityLiveRegion="polite">
+            {spotsLeftText(freeSpots)}
+          </Text>
+        ) : null}
 
         <Text style={styles.label}>Vehicle</Text>
         <OutlinedField
@@ -153,6 +166,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   pressed: { opacity: 0.8 },
+  spotsLeft: {
+    marginTop: -spacing.sm,
+    marginBottom: spacing.lg,
+    fontSize: fontSize.sm,
+    fontFamily: fonts.semiBold,
+    color: colors.secondaryColor,
+  },
+  noSpotLeft: { color: colors.errorColor },
   boxText: { fontSize: fontSize.md, fontFamily: fonts.regular, color: colors.secondaryColor },
   noSpace: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
 });

@@ -11,6 +11,7 @@ import { canOpenAddress, openAddress, openMapAt } from '@/platform/linking';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { spaceName } from './searchFilter';
+import { FavouriteToggle, offersFavourites } from './FavouriteToggle';
 import { directionsOf, phoneOf } from './spacePlace';
 import { SpacePicture } from './SpacePicture';
 import { PriceLine, SpotsLine } from './SpaceRow';
@@ -54,6 +55,10 @@ export function SpaceDetail({ navigation, route }: RootStackScreenProps<'SpaceDe
               {name}
             </Text>
             <View style={styles.controls}>
+              {/* Only where the server keeps favourites; its records then say which spaces are. */}
+              {offersFavourites(item) ? (
+                <FavouriteToggle key={String(item.parking_space_id)} space={item} size={ROUND_SIZE} />
+              ) : null}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Call"

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.xxs,
     fontSize: fontSize.xs,
     fontFamily: fonts.semiBold,
-    color: colors.colorMain,
+    // Darker than the app's main blue, which is too faint for small text on white.
+    color: colors.blueColor,
   },
   price: { marginTop: spacing.xxs, fontSize: fontSize.xs, fontFamily: fonts.semiBold, color: colors.secondaryColor },
   desc: {
