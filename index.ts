@@ -5,8 +5,6 @@ import '@/platform/gestures';
 // Then, in a browser, animations without the native driver it lacks.
 import '@/platform/animations';
 import '@/platform/focusRing';
-// Then, in a browser, the splash logo is asked for before the rest of the app is evaluated.
-import '@/screens/earlyRequests';
 
 import { App } from '@/App';
 import { startApp } from '@/platform/appStart';

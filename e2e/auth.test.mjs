@@ -49,6 +49,78 @@ async function expectMainTabs(page) {
   await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
 }
 
+/** Where a picture is drawn on the page, rounded to a tenth of a pixel. */
+const boxOf = (element) => {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  const tenth = (value) => Math.round(value * 10) / 10;
+  return { x: tenth(x), y: tenth(y), width: tenth(width), height: tenth(height) };
+};
+
+describe('the splash drawn before the script', () => {
+  it('shows the logo with every script blocked: centred, 90% of the width, as tall as the picture', async () => {
+    const { page, context } = await newPhone(stack);
+    let blocked = 0;
+    await page.route('**/*.js', (route) => {
+      blocked += 1;
+      return route.abort();
+    });
+    await page.goto(stack.base);
+    const logo = page.locator('#page-splash img');
+    await logo.waitFor();
+    const drawn = await logo.evaluate(async (img) => {
+      await img.decode();
+      return { naturalWidth: img.naturalWidth, fit: getComputedStyle(img).objectFit };
+    });
+    assert.deepEqual(drawn, { naturalWidth: 900, fit: 'contain' });
+    // A phone 390 × 844: 351 wide (90%), 260 high (the picture's own height), in the middle.
+    assert.deepEqual(await logo.evaluate(boxOf), { x: 19.5, y: 292, width: 351, height: 260 });
+    assert.ok(blocked >= 1, 'no script was asked for');
+    assert.equal(await page.locator('#root > *').count(), 0, 'the app drew something');
+    await checkScreen(page, '00-splash-before-script');
+    await context.close();
+  });
+
+  it("hands over to the app's splash: the same logo in the same place, drawn before the page's goes, no shift", async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await context.addInitScript(() => {
+      const boxOf = (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const tenth = (value) => Math.round(value * 10) / 10;
+        return { x: tenth(x), y: tenth(y), width: tenth(width), height: tenth(height) };
+      };
+      const seen = { shift: 0 };
+      window.__handOver = seen;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) seen.shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('DOMContentLoaded', () => {
+        const splash = document.getElementById('page-splash');
+        seen.page = boxOf(splash.querySelector('img'));
+        new MutationObserver(() => {
+          if (splash.isConnected || seen.app) return;
+          // The app's splash picture as it stands when the page's own goes.
+          const picture = document.querySelector('[role="img"][aria-label="Quorvel"] img');
+          const box = picture?.parentElement;
+          seen.app = box && {
+            ...boxOf(box),
+            loaded: picture.complete && picture.naturalWidth > 0,
+            drawn: getComputedStyle(box.querySelector('div') ?? box).backgroundImage.includes('Logo.webp'),
+          };
+        }).observe(document.body, { childList: true });
+      });
+    });
+    await page.goto(stack.base);
+    await page.getByRole('img', { name: 'Quorvel' }).waitFor();
+    await page.locator('#page-splash').waitFor({ state: 'detached' });
+    const seen = await page.evaluate(() => window.__handOver);
+    assert.deepEqual(seen.page, { x: 19.5, y: 292, width: 351, height: 260 });
+    assert.deepEqual(seen.app, { ...seen.page, loaded: true, drawn: true });
+    assert.equal(seen.shift, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('a first start', () => {
   it('goes from the splash through onboarding to sign-in, signs in, and stays signed in after a reload', async () => {
     const { page, errors, context } = await newPhone(stack);

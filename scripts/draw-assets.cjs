@@ -224,8 +224,12 @@ const WEB_COPIES = new Map([
   ['onboard3.png', ['-q', '75', '-m', '6', '-sharp_yuv']],
 ]);
 
+// The logo's copy is the page's own: public/index.html draws it, at a fixed address, before any script.
+const WEB_COPY_DIRS = new Map([['Logo.png', path.join(__dirname, '..', 'public')]]);
+
 function saveWebCopy(png) {
-  const webp = png.replace(/\.png$/, '.webp');
+  const dir = WEB_COPY_DIRS.get(path.basename(png)) ?? path.dirname(png);
+  const webp = path.join(dir, path.basename(png).replace(/\.png$/, '.webp'));
   const quality = WEB_COPIES.get(path.basename(png));
   const run = spawnSync('cwebp', ['-quiet', ...quality, '-metadata', 'none', png, '-o', webp]);
   if (run.error || run.status !== 0) throw new Error(`cwebp could not write ${webp}; see the comment at the top`);

@@ -10,6 +10,8 @@ import { NoticeHost } from '@/components/NoticeHost';
 import { AppContainer } from '@/navigators/AppContainer';
 import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
+import { afterNextFrame } from '@/platform/frames';
+import { endPageSplash } from '@/platform/pageSplash';
 import { connectSession } from '@/session/sessionLink';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
@@ -51,6 +53,10 @@ function FontGate({ initialState, children }: { initialState?: InitialState; chi
   const markReady = useCallback(() => setReady(true), []);
   const request = useCallback(() => setWanted(true), []);
   const fonts = useMemo(() => ({ ready, request }), [ready, request]);
+  // A start elsewhere than on the splash ends the page's own splash once its first screen is drawn.
+  useEffect(() => {
+    if (ready && !splashFirst) return afterNextFrame(endPageSplash);
+  }, [ready, splashFirst]);
   return (
     <FontsReadyContext.Provider value={fonts}>
       {wanted ? <FontLoader onSettled={markReady} /> : null}

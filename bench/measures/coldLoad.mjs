@@ -1,8 +1,8 @@
 import { launchBrowser, median, slowedPage } from './browser.mjs';
 
 // Counts from the start of navigation to the first frame in which the logo picture has loaded
-// (both apps draw the same logo through react-native-web's Image: the floor its PNG, the app the
-// same pixels as WebP).
+// (the floor draws it through react-native-web's Image as PNG; the app's page draws the same pixels
+// as WebP from its HTML before any script runs, and its splash screen then takes over).
 const WATCH_LOGO = () => {
   const check = () => {
     const logo = [...document.images].find(
@@ -53,7 +53,7 @@ export const coldLoad = {
         app: median(times.app),
         floor: median(times.floor),
         unit: 'ms',
-        goal: 1.2,
+        goal: 1.0,
       },
     ];
   },

@@ -9,6 +9,7 @@ import { leaveSplash } from '@/navigation/moves';
 import { useFocusLayoutEffect } from '@/navigation/useFocusLayoutEffect';
 import { PreloadNextContext } from '@/navigation/preloadNext';
 import { afterNextFrame } from '@/platform/frames';
+import { endPageSplash } from '@/platform/pageSplash';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { ONBOARDING_PICTURES } from '@/assets/onboardingPictures';
 import { selectOnboardingInfo, selectUserInfo } from '@/store';
@@ -47,7 +48,16 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'SplashScreen'
     requestFonts();
     void preloadRootScreens(destination).then(setNextLoaded);
   }, [requestFonts, preloadRootScreens, destination]);
-  const afterLogoDrawn = useCallback(() => afterNextFrame(loadNext), [loadNext]);
+  // In a browser the page's own splash (the same logo in the same place, drawn before any script)
+  // lies over this one until its logo has been drawn beneath.
+  const afterLogoDrawn = useCallback(
+    () =>
+      afterNextFrame(() => {
+        endPageSplash();
+        loadNext();
+      }),
+    [loadNext],
+  );
   const [waited, setWaited] = useState(false);
 
   // What the end of the wait acts on, as of the last commit.
