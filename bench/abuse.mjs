@@ -8,16 +8,19 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { crowdCases, postFrom } from './abuseCrowd.mjs';
 import { API_KEY, residentMb, SERVER_DIR, startServer } from './serverProcess.mjs';
 
 const DEMO = { email: 'demo@quorvel.test', password: 'Demo@1234' };
-const RUN_LIMIT_MS = 180_000;
+const RUN_LIMIT_MS = 330_000;
 const REQUEST_LIMIT_MS = 20_000;
-// Short limits so the slow-client cases finish quickly; the defaults are 30 s, 10 s and 512.
+// Short limits so the slow-client cases finish quickly; the defaults are 30 s, 10 s and 512. These
+// cases come from one address, so its own cap is lifted here; the crowd cases at the end measure it.
 const LIMITS = {
   REQUEST_TIMEOUT_SECONDS: '3',
   HEADERS_TIMEOUT_SECONDS: '2',
   MAX_CONNECTIONS: '200',
+  MAX_CONNECTIONS_PER_ADDRESS: '1000',
   QUORVEL_DEV_OUTBOX: '1',
 };
 
@@ -132,7 +135,8 @@ async function main() {
     `${tally(manyStatuses)}, resident memory ${grown2 >= 0 ? '+' : ''}${grown2} MB`,
   );
 
-  // 3. Hash load: concurrent registrations (each one hashes) are bounded; pictures stay quick.
+  // 3. Hash load: concurrent registrations (each one hashes) are bounded; pictures stay quick. They
+  // come from 200 addresses, two each, under the limit of registrations per address.
   const picture = async () => (await call('static/spaces/airport.png', { method: 'GET' })).ms;
   const idlePicture = await picture();
   const pictureTimes = [];
@@ -144,7 +148,12 @@ async function main() {
     }
   })();
   const registrations = await pool(400, 100, 60_000, (i) =>
-    call('rest/Auth/register', {
+    postFrom(port, {
+      from: `127.0.0.${2 + (i % 200)}`,
+      path: 'Auth/register',
+      // A connection per request: kept-alive ones on 200 addresses would take the cap of 200.
+      agent: false,
+      limitMs: REQUEST_LIMIT_MS,
       form: {
         name: 'Load Test',
         email: `load${i}@quorvel.test`,
@@ -409,8 +418,12 @@ async function main() {
     tally(guesses),
   );
 
-  clearTimeout(guard);
   stopAll();
+
+  // 12. The crowd cases, each on a fresh server with the default limits.
+  await crowdCases(note);
+
+  clearTimeout(guard);
   const failed = results.filter((r) => !r.held).length;
   console.log(`\n${results.length - failed} of ${results.length} held `);
   process.exitCode = failed ? 1 : 0;

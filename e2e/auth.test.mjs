@@ -311,7 +311,22 @@ describe('password recovery', () => {
     await second.page.getByRole('heading', { name: 'Sign In' }).waitFor();
     await signIn(second.page, { email: DEMO.email, password: newPassword });
     await expectMainTabs(second.page);
-    assert.deepEqual([...errors, ...second.errors], []);
+
+    // The same link once more: its code is used up, and the refusal leads on to a new code.
+    const third = await newPhone(stack);
+    await third.page.goto(reset.links.create_password);
+    const again = third.page.locator('input[type="password"]:not([aria-hidden="true"] input)');
+    await again.nth(0).fill('An0ther#Pass');
+    await again.nth(1).fill('An0ther#Pass');
+    await button(third.page, 'Confirm New Password').click();
+    await third.page.getByText('This code is not valid. Please ask for a new code.', { exact: true }).waitFor();
+    await checkScreen(third.page, '13-used-link-refused');
+    await third.page.getByRole('link', { name: 'Ask for a new code' }).click();
+    await third.page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+    await button(third.page, 'Cancel').click();
+    await third.page.getByRole('heading', { name: 'Sign In' }).waitFor();
+    assert.deepEqual([...errors, ...second.errors, ...third.errors], []);
+    await third.context.close();
     await second.context.close();
     await context.close();
   });

@@ -5,6 +5,7 @@ import { logSwallowed } from '@/platform/devLog';
 import { hideNotice } from '@/platform/notices';
 import { forgetAskedPosition } from '@/screens/home/positionAsked';
 
+import { resetFakeNotifications } from './fakeNotifications';
 import { goOnline } from './network';
 import { releaseHeldRequests, seenRequests, server } from './server';
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   (Alert.alert as jest.Mock).mockClear();
   (logSwallowed as jest.Mock).mockClear();
   goOnline();
+  resetFakeNotifications();
 });
 
 afterEach(() => {

@@ -90,3 +90,6 @@ jest.mock('@/platform/devLog', () => ({
   ...jest.requireActual('@/platform/devLog'),
   logSwallowed: jest.fn(),
 }));
+
+// The phone's notification scheduler, in memory (jest/fakeNotifications.ts).
+jest.mock('@/platform/notifications', () => require('./fakeNotifications'));

@@ -13,14 +13,16 @@ import { fileURLToPath } from 'node:url';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// What the profile form asks for before picking (the system's own request included), and the
-// position Home asks for to list the nearest spaces first.
+// What the profile form asks for before picking (the system's own request included), the
+// position Home asks for to list the nearest spaces first, and the reminders' notifications
+// (Android 13 shows none without it).
 const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 // iOS refuses to ask for the camera, the photo library or the position without a text saying why.
 const IOS_USAGE_TEXTS = [

@@ -12,6 +12,7 @@ import { linking } from '@/navigation/linking';
 import { listenToBackAction } from '@/platform/backAction';
 import { afterNextFrame } from '@/platform/frames';
 import { endPageSplash } from '@/platform/pageSplash';
+import { startReminders } from '@/reminders/startReminders';
 import { connectSession } from '@/session/sessionLink';
 import { GestureRoot } from '@/platform/gestures';
 import { configStore } from '@/store';
@@ -19,6 +20,7 @@ import { useFontFiles } from '@/theme/fontFiles';
 import { FontsReadyContext } from '@/theme/fontsReady';
 
 connectSession();
+startReminders();
 
 /** Whether the app opens on the splash screen alone, which draws no text. */
 function startsAtSplash(initialState: InitialState | undefined) {

@@ -1,5 +1,6 @@
 import { type InitialState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
 
 import { SplashScreen } from '@/screens/SplashScreen';
 import { HeaderLeft } from '@/components/HeaderLeft';
@@ -20,12 +21,14 @@ import {
   MyTabs,
   OnBoarding,
   preloadRootScreens,
+  ReminderBanner,
   SpaceDetail,
   SpaceList,
   SpaceSpots,
   SpotBookingDetail,
 } from './rootScreens';
 import type { RootStackParamList } from '@/navigation/routes';
+import { selectUserInfo } from '@/store';
 
 import appName from '../../appName.json';
 
@@ -72,6 +75,12 @@ const documentTitle = {
   formatter: (options?: { title?: string }) =>
     options?.title ? `${options.title} - ${appName.displayName}` : appName.displayName,
 };
+
+/** Over every screen while signed in: the stay-ending banner (a browser's; a phone schedules notifications). */
+function SignedInBanner() {
+  const signedIn = useSelector(selectUserInfo) != null;
+  return signedIn ? <ReminderBanner /> : null;
+}
 
 const signedInLayout = ({ children }: { children: React.ReactElement }) => <SignedInOnly>{children}</SignedInOnly>;
 
@@ -137,6 +146,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
             />
           </Stack.Group>
         </Stack.Navigator>
+        <SignedInBanner />
       </NavigationContainer>
     </PreloadNextContext.Provider>
   );

@@ -16,6 +16,7 @@ export { SpotBookingDetail } from '@/screens/booking/SpotBookingDetail';
 export { SpaceDetail } from '@/screens/home/SpaceDetail';
 export { SpaceList } from '@/screens/home/SpaceList';
 export { SpaceSpots } from '@/screens/home/SpaceSpots';
+export { ReminderBanner } from '@/reminders/ReminderBanner';
 
 export { AuthStack } from './AuthStack';
 export { MyTabs } from './MyTabs';

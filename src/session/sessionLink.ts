@@ -2,6 +2,7 @@ import type { UserRecord } from '@/api/records';
 import { linkSession } from '@/api/session';
 import { restartAtSignIn } from '@/navigation/moves';
 import { showNotice } from '@/platform/notices';
+import { forgetReminderSettings } from '@/reminders/reminderSettings';
 import { getStore, UserAction } from '@/store';
 
 import { forgetKeptBookings } from './keptBookings';
@@ -20,6 +21,7 @@ export const currentUser = (): UserRecord | null => getStore().getState().userDa
  */
 export function leaveSession(): void {
   void forgetKeptBookings();
+  void forgetReminderSettings();
   UserAction.resetUserDetails();
   restartAtSignIn();
 }

@@ -14,6 +14,7 @@ import { selectUserInfo } from '@/store';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { ProfilePhoto } from './ProfilePhoto';
+import { RemindersRow } from './RemindersRow';
 import { useProfile } from './useProfile';
 
 /** A blank, the first name, a blank, the last name; the text "null" stands for no last name. */
@@ -56,6 +57,7 @@ export function Account({ navigation }: TabScreenProps<'Account'>) {
           {/* The back chevron mirrored: the glyph fonts carry only the glyphs the app draws. */}
           <Ionicons name="chevron-back" size={20} color={colors.welcomeTxt} style={styles.forward} aria-hidden />
         </Pressable>
+        <RemindersRow />
       </ScrollView>
       <View style={styles.bottom}>
         <Button preset="outline" tint={colors.errorColor} title="Logout" onPress={signOut} />

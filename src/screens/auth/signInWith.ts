@@ -1,6 +1,7 @@
 import type { UserRecord } from '@/api/records';
 import type { Success } from '@/api/request';
 import { goToRoute } from '@/navigation/moves';
+import { openAfterSignIn } from '@/reminders/pendingReminder';
 import { UserAction } from '@/store';
 
 import { showServerMessage } from '../runRequest';
@@ -16,4 +17,6 @@ export function signInWith(answer: Success<UserRecord>, navigation: Navigates, c
   showServerMessage(answer, 'green');
   UserAction.setUserDetails(answer.value);
   goToRoute(navigation, 'HomeTabNavigation');
+  // A reminder tapped while signed out opens its booking now.
+  openAfterSignIn();
 }

@@ -1,0 +1,4 @@
+// A browser schedules nothing; its banner comes with the signed-in screens.
+export function startReminders(): () => void {
+  return () => undefined;
+}
