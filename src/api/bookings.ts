@@ -32,6 +32,7 @@ export const bookParking = (input: BookingRequest) =>
         input.idempotencyKey ? { 'Idempotency-Key': input.idempotencyKey } : undefined,
       ),
     token: sessionToken(),
+    // The booking made, where the server sends its record.
     read: readChangedBooking,
   });
 

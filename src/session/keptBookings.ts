@@ -141,6 +141,14 @@ export function replaceKeptBooking(record: BookingRecord): Promise<void> {
   );
 }
 
+/** Puts a booking just made in the kept list, first (in place of a record with its `booking_id`). */
+export function addKeptBooking(record: BookingRecord): Promise<void> {
+  return updateKeptBookings((bookings) => [
+    record,
+    ...bookings.filter((kept) => !sameId(kept.booking_id, record.booking_id)),
+  ]);
+}
+
 /** Removes the kept list: at "Logout" and when a session ends. */
 export function forgetKeptBookings(): Promise<void> {
   return inTurn(async () => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
-import { DEMO_USER, SPACES } from '../../../jest/fixtures';
+import { BOOKINGS, DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { alertsShown, describeStack, findNotice, renderAt, shownNotice, user } from '../../../jest/renderApp';
 import { answer, requestsTo } from '../../../jest/server';
 import type { BookingDraftParams } from '@/navigation/routes';
 import { navigationRef } from '@/navigation/navigationRef';
 import { subscribeNotices } from '@/platform/notices';
+import { keepBookings, keptOwner, readKeptBookings } from '@/session/keptBookings';
 import { FALLBACK_ERROR_TEXT } from '@/screens/runRequest';
 import { goOffline } from '../../../jest/network';
 
@@ -96,6 +97,15 @@ describe('"Pay"', () => {
       ...draft(),
       durationString: '1days 3 hour 15 min',
     });
+  });
+
+  it('puts the booking the server sends in the kept list, so its reminders come at once', async () => {
+    const made = { booking_id: 77, parking_space_name: 'Maple Street Parking', status: 'Upcoming' };
+    answer(PATH, { status: 200, body: { message: 'Booked.', data: made } });
+    await openSummary();
+    await keepBookings([BOOKINGS[1]], keptOwner(), 5);
+    await pressPay();
+    await waitFor(async () => expect(await readKeptBookings()).toEqual({ bookings: [made, BOOKINGS[1]], keptAt: 5 }));
   });
 
   it('sends a space id given as text unchanged', async () => {

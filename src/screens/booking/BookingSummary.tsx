@@ -7,6 +7,7 @@ import { AppButtonAbsolute, Card, InfoColumns, Screen } from '@/components';
 import { showMainTab } from '@/navigation/moves';
 import type { RootStackScreenProps } from '@/navigation/routes';
 import { showNotice } from '@/platform/notices';
+import { addKeptBooking } from '@/session/keptBookings';
 import { colors, spacing } from '@/theme';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
@@ -64,6 +65,8 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
         markMade(bookingKey);
         clearBusy();
         showServerMessage(answer, 'green');
+        // The list kept on the device (a pass without a signal, the reminders) has it at once.
+        if (answer.value.booking) void addKeptBooking(answer.value.booking);
         navigation.push('BookingSuccess', {
           item,
           dateParam,
