@@ -7,6 +7,7 @@ import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import { API_KEY, startServer } from './serverProcess.mjs';
 
@@ -160,30 +161,49 @@ async function connectionFlood(note) {
   }
 }
 
+/** 100 registrations at a time from one address until `until`; the statuses they got. */
+async function floodRegistrations(port, from, until) {
+  const statuses = [];
+  let next = 0;
+  const agent = new Agent({ keepAlive: true, maxSockets: 100 });
+  await Promise.all(
+    Array.from({ length: 100 }, async () => {
+      while (Date.now() < until) {
+        const i = next++;
+        const password = 'Flood#Pass1';
+        const answer = await postFrom(port, {
+          from,
+          path: 'Auth/register',
+          agent,
+          form: { name: 'Throw Away', email: `throwaway${i}@quorvel.test`, password, verify_password: password },
+        });
+        statuses.push(answer.status);
+      }
+    }),
+  );
+  agent.destroy();
+  return statuses;
+}
+
+// The flood runs in a thread of its own, so the sign-ins' times are the server's, not this loop's.
+if (!isMainThread && workerData?.task === 'registrations') {
+  floodRegistrations(workerData.port, workerData.from, workerData.until).then((statuses) =>
+    parentPort.postMessage(statuses),
+  );
+}
+
 /** 2. One address sends 100 registrations at a time for 15 s while the demo driver signs in from another. */
 async function registrationFlood(note) {
   const server = await freshServer();
   try {
-    const FLOODER = '127.0.0.201';
     const until = Date.now() + 15_000;
-    const statuses = [];
-    let next = 0;
-    const agent = new Agent({ keepAlive: true, maxSockets: 100 });
-    const flood = Promise.all(
-      Array.from({ length: 100 }, async () => {
-        while (Date.now() < until) {
-          const i = next++;
-          const password = 'Flood#Pass1';
-          const answer = await postFrom(server.port, {
-            from: FLOODER,
-            path: 'Auth/register',
-            agent,
-            form: { name: 'Throw Away', email: `throwaway${i}@quorvel.test`, password, verify_password: password },
-          });
-          statuses.push(answer.status);
-        }
-      }),
-    );
+    const worker = new Worker(new URL(import.meta.url), {
+      workerData: { task: 'registrations', port: server.port, from: '127.0.0.201', until },
+    });
+    const flood = new Promise((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
     const signIns = [];
     const signInTimes = [];
     while (Date.now() < until) {
@@ -192,8 +212,8 @@ async function registrationFlood(note) {
       if (answer.status === 200) signInTimes.push(answer.ms);
       await sleep(300);
     }
-    await flood;
-    agent.destroy();
+    const statuses = await flood;
+    await worker.terminate();
     const made = statuses.filter((s) => s === 200).length;
     note(
       '100 registrations at a time from one address for 15 s (default 5 an hour), the demo driver signing in meanwhile',

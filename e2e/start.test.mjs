@@ -116,6 +116,8 @@ function start(env) {
       throw new Error(`waited for ${pattern} in vain:\n${output}`);
     },
     alive: () => child.exitCode === null,
+    /** Types into its terminal, as a person at the keyboard would. */
+    type: (text) => child.stdin.write(text),
     async stop() {
       try {
         process.kill(-child.pid, 'SIGTERM');
@@ -198,6 +200,23 @@ describe('npm start', () => {
       await run.stop();
     }
     // Stopped from outside (its terminal closed), it leaves nothing running.
+    await expectAllGone(run, [serverPort, appPort]);
+  });
+
+  it('stops everything it started on Ctrl-C in its terminal, and ends well', async () => {
+    const [serverPort, appPort] = [await freePort(), await freePort()];
+    const run = start({
+      SERVER_PORT: String(serverPort),
+      APP_PORT: String(appPort),
+      DATA_DIR: join(scratch, 'interrupted'),
+    });
+    try {
+      await run.until(/Quorvel is running[\s\S]*settings:/, 240_000);
+      run.type('\x03');
+      assert.equal(await run.exited, 0);
+    } finally {
+      await run.stop();
+    }
     await expectAllGone(run, [serverPort, appPort]);
   });
 

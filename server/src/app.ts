@@ -18,7 +18,7 @@ import { staticFiles } from './plugins/staticFiles';
 import { seedDemoData } from './seed';
 import { removeExpiredSessions } from './sessions';
 import { namedPictureFiles } from './tables/users';
-import { tidyUploads } from './uploads';
+import { sweepSafeAgeMs, tidyUploads } from './uploads';
 import { DEFAULT_APP_URL, withTrailingSlash, type Settings } from './settings';
 
 export const DEMO_DIR = join(__dirname, '..', 'demo');
@@ -46,9 +46,13 @@ function requestForLog(request: FastifyRequest) {
 
 export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
   const { settings } = options;
-  const storage = openStorage(settings.dataDir);
+  const storage = openStorage(settings.dataDir, settings.uploadsDir);
   // Whatever a crash during an upload left behind is settled before anything is served.
-  const tidied = tidyUploads(storage.uploadsDir, namedPictureFiles(storage.db));
+  // File times come from the file system's clock, so they are compared with the real time.
+  const tidied = tidyUploads(storage.uploadsDir, () => namedPictureFiles(storage.db), {
+    now: Date.now(),
+    safeAgeMs: sweepSafeAgeMs(settings.connections.requestTimeoutMs),
+  });
   const now = options.clock ?? (() => Date.now());
 
   const app = Fastify({
@@ -71,6 +75,10 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
         }
       : false,
     routerOptions: { caseSensitive: true },
+    // request.ip, which every per-address limit counts by, comes from X-Forwarded-For only when the
+    // peer is a balancer named as trusted (and then the nearest address it did not add itself);
+    // from anyone else the header could be written by the client and is not read.
+    trustProxy: settings.trustedProxies?.length ? settings.trustedProxies : false,
     // Every failing field is reported, so a refusal names the first one in the route's own order;
     // fields are taken as sent, never converted.
     ajv: { customOptions: { allErrors: true, coerceTypes: false, allowUnionTypes: true } },

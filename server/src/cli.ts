@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     `  Uploads:  ${context.uploadsBase()}`,
     settings.webDir ? `  Web app:  ${context.publicBase()} (from ${settings.webDir})` : undefined,
     `  Data:     ${settings.dataDir === MEMORY ? 'in memory (thrown away on exit)' : settings.dataDir}`,
+    settings.uploadsDir ? `  Pictures: ${settings.uploadsDir}` : undefined,
     `  API key:  ${settings.apiKey === DEFAULT_API_KEY ? 'the development default (see server/README.md)' : 'from API_KEY'}`,
     `  Demo account: ${DEMO_ACCOUNT.email} (password in server/README.md)`,
     settings.devOutbox ? `  Dev outbox: GET ${context.publicBase()}rest/dev/outbox?email=...` : undefined,

@@ -195,21 +195,26 @@ export function migrate(db: Db): void {
 }
 
 /**
- * Opens the data folder (creating it on first start) or a throw-away in-memory database whose
- * uploads go to a temporary folder removed on close.
+ * Opens the data folder (creating it on first start) or a throw-away in-memory database. Uploads
+ * go to `uploadsFolder` when given (created if missing, never removed), else to "uploads" inside
+ * the data folder, or for an in-memory database to a temporary folder removed on close.
  */
-export function openStorage(dataDir: string): Storage {
+export function openStorage(dataDir: string, uploadsFolder?: string): Storage {
   let db: Db;
   let uploadsDir: string;
   let cleanup = () => {};
   if (dataDir === MEMORY) {
     db = new Database(':memory:');
-    const tmp = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
-    uploadsDir = tmp;
-    cleanup = () => rmSync(tmp, { recursive: true, force: true });
+    if (uploadsFolder) {
+      uploadsDir = uploadsFolder;
+    } else {
+      const tmp = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
+      uploadsDir = tmp;
+      cleanup = () => rmSync(tmp, { recursive: true, force: true });
+    }
   } else {
     mkdirSync(dataDir, { recursive: true });
-    uploadsDir = join(dataDir, 'uploads');
+    uploadsDir = uploadsFolder ?? join(dataDir, 'uploads');
     db = new Database(join(dataDir, 'quorvel.sqlite'));
     db.pragma('journal_mode = WAL');
   }

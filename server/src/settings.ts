@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 import { DEV_API_KEY } from '../../contract';
@@ -103,6 +104,11 @@ export interface Settings {
   port: number;
   /** A folder, or ":memory:" for a throw-away database. */
   dataDir: string;
+  /**
+   * Folder of uploaded pictures; "uploads" inside the data folder when absent. Several instances
+   * sharing one database share this folder too (a mounted one).
+   */
+  uploadsDir?: string;
   apiKey: string;
   /** Base address put in front of picture links; ends in "/". Derived from host and port when absent. */
   publicUrl?: string;
@@ -120,6 +126,11 @@ export interface Settings {
   bookings: BookingLimits;
   /** Largest accepted profile picture, in bytes. */
   uploadLimitBytes: number;
+  /**
+   * Addresses or ranges of the load balancers in front; only a request whose peer is one of them
+   * has its client address read from X-Forwarded-For. None when absent: the socket's address counts.
+   */
+  trustedProxies?: string[];
 }
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -159,6 +170,31 @@ function parseLimit(name: string, text: string | undefined, fallback: number): n
   return Number(text);
 }
 
+/** Names the proxy address matcher knows for whole ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (RANGE_NAMES.has(entry) || isIP(entry) !== 0) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = isIP(address ?? '');
+  if (extra !== undefined || family === 0 || !/^\d{1,3}$/.test(prefix ?? '')) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** A comma-separated list of addresses (203.0.113.7), ranges (10.0.0.0/8) or "loopback". */
+export function parseTrustedProxies(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const entries = text.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    if (!isAddressOrRange(entry)) {
+      throw new SettingsError(
+        `TRUSTED_PROXIES must list addresses or ranges such as 10.0.0.0/8, separated by commas, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 export interface CliArgs {
   port?: string;
   data?: string;
@@ -188,6 +224,7 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
     host: args.host || DEFAULT_HOST,
     port: args.port === undefined ? DEFAULT_PORT : parsePort(args.port),
     dataDir: args.data === undefined ? DEFAULT_DATA_DIR : args.data === MEMORY ? MEMORY : folder(args.data),
+    uploadsDir: env.UPLOADS_DIR ? folder(env.UPLOADS_DIR) : undefined,
     apiKey,
     publicUrl: env.PUBLIC_URL ? checkHttpUrl('PUBLIC_URL', env.PUBLIC_URL) : undefined,
     appUrl: args['app-url']
@@ -235,6 +272,7 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
       maxStayDays: parseLimit('MAX_STAY_DAYS', env.MAX_STAY_DAYS, DEFAULT_BOOKING_LIMITS.maxStayDays),
     },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
+    trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
   };
 }
 

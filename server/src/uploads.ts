@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, readdirSync, renameSync, unlinkSync } from 'node:fs';
+import { createWriteStream, readdirSync, renameSync, statSync, unlinkSync } from 'node:fs';
 import { open, rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -10,7 +10,7 @@ import { Refusal } from './refusal';
 // A picture is written under a hidden temporary name (never served: dot files are refused) as it
 // arrives, and moved to its own name only once the profile that names it is committed. A crash
 // in between leaves a temporary file, which the next start removes or, if the profile was
-// already committed, moves into place.
+// already committed, moves into place, once it is old enough not to be another instance's.
 
 /** Names the server gives pictures: a random id and the kind's extension. */
 const PICTURE_NAME = /^([0-9a-f-]{36})\.(jpg|png|gif|webp)$/;
@@ -71,29 +71,65 @@ export function discardPicture(picture: ReceivedPicture): Promise<void> {
 }
 
 /**
+ * How old a file must be before the start-up sweep touches it. Another instance sharing the
+ * folder may be writing a temporary file (for at most its request time-out) or just about to
+ * move one into place, so only a file untouched for well past that is taken as left by a crash.
+ * An hour also absorbs some clock difference between the machines and the file server.
+ */
+export function sweepSafeAgeMs(requestTimeoutMs: number): number {
+  return Math.max(3_600_000, 2 * requestTimeoutMs);
+}
+
+/** Another instance's sweep may have settled the same file first. */
+function ignoringGone(action: () => void): boolean {
+  try {
+    action();
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
+}
+
+/** Milliseconds since the file was last written, or undefined when it is gone. */
+function ageOf(path: string, now: number): number | undefined {
+  try {
+    return now - statSync(path).mtimeMs;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/**
  * At start: a temporary file whose picture a profile already names is moved into place (the
  * crash came after the commit); other temporary files, and pictures no profile names, go.
- * Files under names the server does not make are left alone.
+ * Files under names the server does not make are left alone, and so is any file written less
+ * than `safeAgeMs` ago, since another running instance may still be writing or placing it.
+ * The folder is listed before the names are read: a picture placed meanwhile is either named
+ * by then or not in the list.
  */
-export function tidyUploads(uploadsDir: string, namedPictures: Set<string>): { placed: number; removed: number } {
+export function tidyUploads(
+  uploadsDir: string,
+  namedPictures: () => Set<string>,
+  { now, safeAgeMs }: { now: number; safeAgeMs: number },
+): { placed: number; removed: number } {
   const files = readdirSync(uploadsDir);
-  const namedById = new Map([...namedPictures].map((name) => [PICTURE_NAME.exec(name)?.[1], name]));
+  const named = namedPictures();
+  const namedById = new Map([...named].map((name) => [PICTURE_NAME.exec(name)?.[1], name]));
   let placed = 0;
   let removed = 0;
   for (const file of files) {
     const temporary = TEMPORARY_NAME.exec(file);
-    const picture = PICTURE_NAME.exec(file);
-    if (temporary) {
-      const named = namedById.get(temporary[1]);
-      if (named && !files.includes(named)) {
-        renameSync(join(uploadsDir, file), join(uploadsDir, named));
-        placed += 1;
-      } else {
-        unlinkSync(join(uploadsDir, file));
-        removed += 1;
-      }
-    } else if (picture && !namedPictures.has(file)) {
-      unlinkSync(join(uploadsDir, file));
+    const unnamedPicture = PICTURE_NAME.test(file) && !named.has(file);
+    if (!temporary && !unnamedPicture) continue;
+    const path = join(uploadsDir, file);
+    const age = ageOf(path, now);
+    if (age === undefined || age < safeAgeMs) continue;
+    const placeAs = temporary && namedById.get(temporary[1]);
+    if (placeAs && !files.includes(placeAs)) {
+      if (ignoringGone(() => renameSync(path, join(uploadsDir, placeAs)))) placed += 1;
+    } else if (ignoringGone(() => unlinkSync(path))) {
       removed += 1;
     }
   }

@@ -1,9 +1,10 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_RATE_LIMITS } from '../src/settings';
+import { sweepSafeAgeMs, tidyUploads } from '../src/uploads';
 import { API_KEY, DEMO_ACCOUNT, TINY_PNG, startServer, type TestServer } from './helpers';
 
 /** A form POST from a given loopback address, so tests can play many clients. */
@@ -170,6 +171,54 @@ describe('uploads', () => {
   });
 });
 
+describe('an uploads folder of its own', () => {
+  let dataDir: string;
+  let uploadsDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'quorvel-data-'));
+    uploadsDir = join(mkdtempSync(join(tmpdir(), 'quorvel-shared-')), 'mounted');
+  });
+  afterEach(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(join(uploadsDir, '..'), { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a data folder', () => dataDir],
+    ['an in-memory database', () => ':memory:'],
+  ])('with %s holds the pictures, is served, and is kept after the server stops', async (_case, data) => {
+    let server = await startServer({ dataDir: data(), uploadsDir });
+    let name = '';
+    try {
+      const token = await server.signIn();
+      const saved = await server.send(
+        'rest/Dashboard/update_profile',
+        { method: 'POST', body: pictureForm(TINY_PNG) },
+        { token },
+      );
+      expect(saved.status).toBe(200);
+      name = readdirSync(uploadsDir).join();
+      expect(name).toMatch(/^[0-9a-f-]{36}\.png$/);
+      expect(server.storage.uploadsDir).toBe(uploadsDir);
+      expect(readdirSync(dataDir)).not.toContain('uploads');
+      const picture = await fetch(`${server.base}uploads/${name}`);
+      expect(Buffer.from(await picture.arrayBuffer())).toEqual(TINY_PNG);
+    } finally {
+      await server.close();
+    }
+    expect(readdirSync(uploadsDir)).toEqual([name]);
+    if (data() === dataDir) {
+      // The next start finds the picture its profile names and keeps it.
+      server = await startServer({ dataDir, uploadsDir });
+      try {
+        expect((await fetch(`${server.base}uploads/${name}`)).status).toBe(200);
+      } finally {
+        await server.close();
+      }
+    }
+  });
+});
+
 describe('files on disk after a crash during an upload', () => {
   let dataDir: string;
   beforeEach(() => {
@@ -207,6 +256,9 @@ describe('files on disk after a crash during an upload', () => {
     writeFileSync(join(uploadsDir, 'README.txt'), 'not a picture of ours');
     const before = readdirSync(uploadsDir).sort();
     expect(before).toEqual([`.${id(1)}.part`, `.${id(3)}.part`, `${id(2)}.png`, 'README.txt', kept].sort());
+    // The crash was long enough ago that no other instance can still be writing them.
+    const twoHoursAgo = (Date.now() - 2 * 3_600_000) / 1000;
+    for (const file of before) utimesSync(join(uploadsDir, file), twoHoursAgo, twoHoursAgo);
 
     server = await startServer({ dataDir });
     try {
@@ -298,4 +350,125 @@ describe('recovery codes across addresses', () => {
     expect(checked).toBeLessThanOrEqual(24 * DEFAULT_RATE_LIMITS.wrongCodesPerAccountHour);
     expect(checked / 10_000).toBeLessThan(0.01);
   }, 60_000);
+});
+
+describe('the start-up sweep beside another running instance', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'quorvel-instances-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  /** An upload whose picture is sent in two halves, the second when `finish` is called (which gives the status). */
+  function uploadInTwoHalves(server: TestServer, token: string) {
+    const boundary = 'quorveltwohalves';
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const head =
+      field('first_name', 'Alex') +
+      field('phone', '4165550142') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="profile_img"; filename="me.png"\r\n` +
+      'Content-Type: image/png\r\n\r\n';
+    const tail = `\r\n--${boundary}--\r\n`;
+    const body = Buffer.concat([Buffer.from(head), TINY_PNG, Buffer.from(tail)]);
+    const half = Buffer.from(head).length + 20;
+    const socket = connect(Number(new URL(server.base).port), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.write(
+      `POST /rest/Dashboard/update_profile HTTP/1.1\r\nHost: 127.0.0.1\r\nX-API-KEY: ${API_KEY}\r\n` +
+        `X-AUTH-TOKEN: ${token}\r\nConnection: close\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body.subarray(0, half));
+    const finish = async () => {
+      socket.write(body.subarray(half));
+      await closed;
+      return Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1]);
+    };
+    return { finish, abandon: () => socket.destroy() };
+  }
+
+  it('leaves what the other may still be writing or placing, and settles only old leftovers', async () => {
+    const first = await startServer({ dataDir });
+    let second: TestServer | undefined;
+    let upload: ReturnType<typeof uploadInTwoHalves> | undefined;
+    try {
+      const uploadsDir = first.storage.uploadsDir;
+      const token = await first.signIn();
+      upload = uploadInTwoHalves(first, token);
+      await until(() => readdirSync(uploadsDir).length > 0);
+      const [writing] = readdirSync(uploadsDir);
+      expect(writing).toMatch(/^\.[0-9a-f-]{36}\.part$/);
+      // Just placed by the other instance (its profile row is a moment away), and a crash's leftovers of long ago.
+      const fresh = `${'5'.repeat(8)}-1111-4111-8111-${'5'.repeat(12)}.png`;
+      const oldPart = `.${'6'.repeat(8)}-1111-4111-8111-${'6'.repeat(12)}.part`;
+      const oldPicture = `${'7'.repeat(8)}-1111-4111-8111-${'7'.repeat(12)}.png`;
+      for (const file of [fresh, oldPart, oldPicture]) writeFileSync(join(uploadsDir, file), TINY_PNG);
+      const twoHoursAgo = (Date.now() - 2 * 3_600_000) / 1000;
+      for (const file of [oldPart, oldPicture]) utimesSync(join(uploadsDir, file), twoHoursAgo, twoHoursAgo);
+
+      second = await startServer({ dataDir });
+      expect(readdirSync(uploadsDir).sort()).toEqual([writing, fresh].sort());
+
+      expect(await upload.finish()).toBe(200);
+      const [placed] = readdirSync(uploadsDir).filter((file) => file !== fresh);
+      expect(placed).toBe(`${writing!.slice(1, 37)}.png`);
+      const served = await fetch(`${second.base}uploads/${placed}`);
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(TINY_PNG);
+    } finally {
+      upload?.abandon(); // so a failure above does not leave the server waiting on it
+      await second?.close();
+      await first.close();
+    }
+  });
+});
+
+describe('tidyUploads', () => {
+  let uploadsDir: string;
+  beforeEach(() => {
+    uploadsDir = mkdtempSync(join(tmpdir(), 'quorvel-tidy-'));
+  });
+  afterEach(() => rmSync(uploadsDir, { recursive: true, force: true }));
+
+  const id = (n: number) => `${String(n).repeat(8)}-1111-4111-8111-${String(n).repeat(12)}`;
+  const HOUR = 3_600_000;
+
+  it.each([
+    ['an unnamed picture', `${id(1)}.png`, 59, [`${id(1)}.png`]],
+    ['an unnamed picture', `${id(1)}.png`, 61, []],
+    ['a temporary file', `.${id(2)}.part`, 59, [`.${id(2)}.part`]],
+    ['a temporary file', `.${id(2)}.part`, 61, []],
+    ['a temporary file its profile names', `.${id(3)}.part`, 59, [`.${id(3)}.part`]],
+    ['a temporary file its profile names', `.${id(3)}.part`, 61, [`${id(3)}.png`]],
+  ])('takes %s written %d minutes ago as %j', (_case, file, minutes, left) => {
+    writeFileSync(join(uploadsDir, file), TINY_PNG);
+    const now = Date.now() + minutes * 60_000;
+    tidyUploads(uploadsDir, () => new Set([`${id(3)}.png`]), { now, safeAgeMs: HOUR });
+    expect(readdirSync(uploadsDir)).toEqual(left);
+  });
+
+  it('carries on when another instance settled a file first', () => {
+    const files = [`${id(1)}.png`, `.${id(2)}.part`, `.${id(3)}.part`];
+    for (const file of files) writeFileSync(join(uploadsDir, file), TINY_PNG);
+    const result = tidyUploads(
+      uploadsDir,
+      () => {
+        // Between this sweep's listing and its work, the other one removed or placed them all.
+        rmSync(join(uploadsDir, `${id(1)}.png`));
+        rmSync(join(uploadsDir, `.${id(2)}.part`));
+        renameSync(join(uploadsDir, `.${id(3)}.part`), join(uploadsDir, `${id(3)}.png`));
+        return new Set([`${id(3)}.png`]);
+      },
+      { now: Date.now() + 2 * HOUR, safeAgeMs: HOUR },
+    );
+    expect(result).toEqual({ placed: 0, removed: 0 });
+    expect(readdirSync(uploadsDir)).toEqual([`${id(3)}.png`]);
+  });
+
+  it('waits at least an hour, and twice a longer request time-out', () => {
+    expect(sweepSafeAgeMs(30_000)).toBe(HOUR);
+    expect(sweepSafeAgeMs(2 * HOUR)).toBe(4 * HOUR);
+  });
 });

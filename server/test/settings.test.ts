@@ -7,6 +7,7 @@ describe('settings from the command line and the environment', () => {
       host: '127.0.0.1',
       port: 4010,
       dataDir: DEFAULT_DATA_DIR,
+      uploadsDir: undefined,
       apiKey: DEFAULT_API_KEY,
       publicUrl: undefined,
       appUrl: undefined,
@@ -24,6 +25,7 @@ describe('settings from the command line and the environment', () => {
       sessions: { idleDays: 30, maxDays: 365 },
       bookings: { perMinute: 30, maxUpcoming: 50, maxStayDays: 30 },
       uploadLimitBytes: 5 * 1024 * 1024,
+      trustedProxies: undefined,
     });
     expect(DEFAULT_RATE_LIMITS).toEqual({
       signIn: 10,
@@ -75,6 +77,15 @@ describe('settings from the command line and the environment', () => {
     [{}, { APP_URL: 'https://app.example.org/quorvel' }, { appUrl: 'https://app.example.org/quorvel/' }],
     [{ 'app-url': 'http://a.test/' }, { APP_URL: 'http://b.test/' }, { appUrl: 'http://a.test/' }],
     [{ data: '/abs/data' }, { INIT_CWD: '/elsewhere' }, { dataDir: '/abs/data' }],
+    [{}, { UPLOADS_DIR: '/mnt/shared/uploads' }, { uploadsDir: '/mnt/shared/uploads' }],
+    [{}, { UPLOADS_DIR: 'pictures', INIT_CWD: '/home/dev/quorvel' }, { uploadsDir: '/home/dev/quorvel/pictures' }],
+    [{}, { UPLOADS_DIR: '' }, { uploadsDir: undefined }],
+    [
+      {},
+      { TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8,::1,loopback' },
+      { trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8', '::1', 'loopback'] },
+    ],
+    [{}, { TRUSTED_PROXIES: ' ' }, { trustedProxies: undefined }],
     [{}, { SIGN_IN_ADDRESS_RATE_LIMIT: '5' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, signInPerAddress: 5 } }],
     [{}, { REGISTRATION_RATE_LIMIT: '20' }, { rateLimits: { ...DEFAULT_RATE_LIMITS, registrationsPerHour: 20 } }],
     [{}, { MAX_HASHES_IN_FLIGHT: '4' }, { maxHashesInFlight: 4 }],
@@ -119,6 +130,11 @@ describe('settings from the command line and the environment', () => {
     [{}, { REGISTRATION_RATE_LIMIT: 'none' }],
     [{}, { SESSION_IDLE_DAYS: '0' }],
     [{}, { MAX_STAY_DAYS: 'a month' }],
+    [{}, { TRUSTED_PROXIES: 'balancer.internal' }],
+    [{}, { TRUSTED_PROXIES: '10.0.0.0/33' }],
+    [{}, { TRUSTED_PROXIES: '10.0.0.1,,10.0.0.2' }],
+    [{}, { TRUSTED_PROXIES: '10.0.0.0/8/8' }],
+    [{}, { TRUSTED_PROXIES: 'true' }],
   ])('refuses %j with %j', (args, env) => {
     expect(() => settingsFrom(args, env)).toThrow(SettingsError);
   });

@@ -13,6 +13,7 @@ import {
 } from '@/platform/notifications';
 import { onKeptBookingsChange, readKeptBookings } from '@/session/keptBookings';
 
+import appName from '../../appName.json';
 import { followRemindedBooking, openRemindedBooking } from './remindedBooking';
 import { planReminders, reminderChanges } from './reminderPlan';
 import {
@@ -28,8 +29,7 @@ import {
 // removes them all.
 
 export const REMINDERS_ASK_TITLE = 'Reminders';
-export const REMINDERS_ASK_TEXT =
-  'Quorvel can remind you shortly before your parking starts and before it ends, so there is time to extend. Allow notifications to get them.';
+export const REMINDERS_ASK_TEXT = `${appName.displayName} can remind you shortly before your parking starts and before it ends, so there is time to extend. Allow notifications to get them.`;
 
 /** The short explanation before the phone's own question; answers whether to go on to it. */
 function explain(): Promise<boolean> {
