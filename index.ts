@@ -8,7 +8,9 @@ import '@/platform/focusRing';
 
 import { App } from '@/App';
 import { startApp } from '@/platform/appStart';
+import { keepAppForOffline } from '@/platform/offlineShell';
 
 import { name } from './appName.json';
 
 startApp(name, App);
+keepAppForOffline();

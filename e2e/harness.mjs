@@ -81,6 +81,11 @@ export function buildWeb(outDir, base, env = {}) {
     },
   });
   if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) throw new Error('The web build failed');
+  // The service worker of the export, as npm run build:web writes it.
+  const worker = spawnSync('node', [join(root, 'scripts', 'write-service-worker.mjs'), outDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (worker.status !== 0) throw new Error('The service worker could not be written');
 }
 
 /** Builds the web app for a server on a free port, starts that server, and opens Chromium. */
@@ -265,11 +270,16 @@ async function watchDialogs(stack, context, errors) {
 /** The dialog checks made so far on the page, as "NAME opening" and "NAME settled". */
 export const dialogChecks = (page) => page.evaluate(() => window.__dialogChecks ?? []);
 
-/** A fresh browser profile (empty storage), sized like a phone. */
+/**
+ * A fresh browser profile (empty storage), sized like a phone. The app's service worker is kept
+ * out unless a test asks for it (`serviceWorkers: 'allow'`): requests it answers from its cache
+ * would pass by the routes a test sets.
+ */
 export async function newPhone(stack, options = {}) {
   const context = await stack.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: false,
+    serviceWorkers: 'block',
     ...options,
   });
   const errors = [];

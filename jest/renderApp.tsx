@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { App, AppRoot } from '@/App';
 import { navigationRef } from '@/navigation/navigationRef';
+import { forgetKeptBookings } from '@/session/keptBookings';
 import { getPersistor, getStore, type UserRecord } from '@/store';
 
 type Start = { user?: UserRecord | null; onboarding?: string | null };
@@ -25,6 +26,8 @@ export function storeRestored(): Promise<void> {
 /** Starts the whole app on the given session, as a restart with that saved state would. */
 export async function resetSession({ user = null, onboarding = null }: Start) {
   await storeRestored();
+  // A fresh device: no booking list kept from an earlier test.
+  await forgetKeptBookings();
   const store = getStore();
   store.dispatch({ type: 'RESET_USER_DETAILS' });
   store.dispatch({ type: 'RESET_ONBOARDING_DETAILS' });

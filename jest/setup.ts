@@ -91,5 +91,31 @@ jest.mock('@/platform/devLog', () => ({
   logSwallowed: jest.fn(),
 }));
 
+// The screen's brightness as a phone has it (one level, 0 to 1), and the keep-awake switch.
+jest.mock('expo-brightness', () => {
+  const state = { level: 0.4 };
+  return {
+    __state: state,
+    getBrightnessAsync: jest.fn(async () => state.level),
+    setBrightnessAsync: jest.fn(async (level: number) => {
+      state.level = level;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      state.level = 0.4;
+    }),
+  };
+});
+jest.mock('expo-keep-awake', () => {
+  const held = new Set<string>();
+  return {
+    __held: held,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+      held.add(tag);
+    }),
+    deactivateKeepAwake: jest.fn(async (tag: string) => {
+      held.delete(tag);
+    }),
+  };
+});
 // The phone's notification scheduler, in memory (jest/fakeNotifications.ts).
 jest.mock('@/platform/notifications', () => require('./fakeNotifications'));

@@ -53,6 +53,8 @@ export async function registerSecurityHeaders(app: FastifyInstance, options: Sec
         imgSrc: ["'self'", 'data:', 'blob:', origins],
         connectSrc: ["'self'", origins],
         fontSrc: ["'self'"],
+        // The web build's service worker (sw.js) comes from the same origin, as any worker must.
+        workerSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

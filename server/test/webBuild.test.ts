@@ -113,6 +113,7 @@ describe('security headers', () => {
       'img-src': ["'self'", 'data:', 'blob:', own],
       'connect-src': ["'self'", own],
       'font-src': ["'self'"],
+      'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
     });

@@ -24,6 +24,7 @@ const RECORD_SCREEN_PATHS = {
   BookingSuccess: 'space/booking/paid',
   BookingReceipt: 'space/booking/receipt',
   BookingDetail: 'my-bookings/booking',
+  BookingPass: 'my-bookings/booking/pass',
 } as const;
 type RecordScreen = keyof typeof RECORD_SCREEN_PATHS;
 const RECORD_SCREEN_LISTS: Record<RecordScreen, keyof TabParamList> = {
@@ -34,6 +35,7 @@ const RECORD_SCREEN_LISTS: Record<RecordScreen, keyof TabParamList> = {
   BookingSuccess: 'Home',
   BookingReceipt: 'Home',
   BookingDetail: 'MyBookings',
+  BookingPass: 'MyBookings',
 };
 const isRecordScreen = (name: string): name is RecordScreen => name in RECORD_SCREEN_PATHS;
 

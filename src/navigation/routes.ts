@@ -46,6 +46,8 @@ export type RootStackParamList = {
   BookingSuccess: BookingDraftParams & { durationString: string; booking?: BookingRecord };
   BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string; booking?: BookingRecord };
   BookingDetail: { item: BookingRecord };
+  /** A booking's pass, opened from its detail. */
+  BookingPass: { item: BookingRecord };
 };
 
 export type RootRouteName = keyof RootStackParamList;

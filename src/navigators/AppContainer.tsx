@@ -13,6 +13,7 @@ import { SignedInOnly } from './SignedInOnly';
 import {
   AuthStack,
   BookingDetail,
+  BookingPass,
   BookingReceipt,
   BookingSuccess,
   BookingSummary,
@@ -144,6 +145,7 @@ export function AppContainer({ linking, initialState }: AppContainerProps) {
               component={BookingDetail}
               options={{ ...grayHeader, title: 'Booking Details' }}
             />
+            <Stack.Screen name="BookingPass" component={BookingPass} options={{ ...whiteHeader, title: 'Pass' }} />
           </Stack.Group>
         </Stack.Navigator>
         <SignedInBanner />

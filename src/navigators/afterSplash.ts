@@ -9,6 +9,7 @@ import { logSwallowed } from '@/platform/devLog';
 export { EditProfile } from '@/screens/account/EditProfile';
 export { changePassword } from '@/screens/auth/ChangePassword';
 export { BookingDetail } from '@/screens/booking/BookingDetail';
+export { BookingPass } from '@/screens/booking/BookingPass';
 export { BookingReceipt } from '@/screens/booking/BookingReceipt';
 export { BookingSuccess } from '@/screens/booking/BookingSuccess';
 export { BookingSummary } from '@/screens/booking/BookingSummary';

@@ -78,6 +78,7 @@ export const BookingSuccess = lazyScreen(afterSplash, 'BookingSuccess');
 export const BookingReceipt = lazyScreen(afterSplash, 'BookingReceipt');
 export const EditProfile = lazyScreen(afterSplash, 'EditProfile');
 export const BookingDetail = lazyScreen(afterSplash, 'BookingDetail');
+export const BookingPass = lazyScreen(afterSplash, 'BookingPass');
 export const ReminderBanner = lazyScreen(afterSplash, 'ReminderBanner');
 
 /**

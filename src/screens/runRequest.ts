@@ -29,6 +29,8 @@ export type RequestFlow<T = unknown> = {
   noticeOnFailure?: boolean;
   /** After any failure; an ended session has already been handled where the session lives. */
   onFailure?: (failure: ApiFailure) => void;
+  /** After the no-connection alert has been shown (nothing was sent). */
+  onOffline?: () => void;
 };
 
 /** Red notice text for a refusal whose body carries no readable message. */
@@ -65,6 +67,7 @@ export async function runRequest<T>(flow: RequestFlow<T>): Promise<void> {
     if (!(await isConnected())) {
       const { title, message, buttons, cancelable } = flow.offline;
       showAlert(title, message, buttons, { cancelable: cancelable ?? true });
+      flow.onOffline?.();
       return;
     }
   }

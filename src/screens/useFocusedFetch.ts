@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ApiFailure } from '@/api/failure';
 import type { Answer } from '@/api/request';
 import { drawAtOnce } from '@/platform/drawAtOnce';
 
@@ -23,6 +24,10 @@ export type FocusedFetchOptions<T> = {
   noticeOnFailure?: boolean;
   /** Called with every usable answer, as it arrives. */
   onData?: (data: T) => void;
+  /** Called with every failure, after the flag is set. */
+  onFailure?: (failure: ApiFailure) => void;
+  /** Called when the device is not connected: the alert was shown and nothing was sent. */
+  onOffline?: () => void;
   /** Called once a fetch's outcome has been handled, whatever it was. */
   onSettled?: () => void;
   /** The focus listener is registered again when one of these changes. */
@@ -70,7 +75,9 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
       onFailure: (failure) => {
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);
+        latestRef.current.onFailure?.(failure);
       },
+      onOffline: () => latestRef.current.onOffline?.(),
     }).finally(() => latestRef.current.onSettled?.());
   }, [latestRef]);
 

@@ -8,7 +8,7 @@ import type { TabScreenProps } from '@/navigation/routes';
 import { colors, fonts, fontSize, spacing } from '@/theme';
 
 import { BookingStatusLabel } from './BookingStatusLabel';
-import { shownStayOfSeconds } from './bookingTime';
+import { offlineAsOfText, shownStayOfSeconds } from './bookingTime';
 import { CardDivider } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
 import { useBookings } from './useBookings';
@@ -19,7 +19,7 @@ import { useBookings } from './useBookings';
 const byPosition = (_: BookingRecord, index: number) => String(index);
 
 export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
-  const { busy, data, failed } = useBookings();
+  const { busy, data, failed, kept } = useBookings();
   // One renderer and one press handler for the screen's life, so rows already drawn stay as they are.
   const openBooking = useCallback(
     (item: BookingRecord) => navigation.navigate('BookingDetail', { item }),
@@ -37,7 +37,9 @@ export function MyBookings({ navigation }: TabScreenProps<'MyBookings'>) {
         <FlatList
           style={styles.screen}
           contentContainerStyle={styles.list}
-          data={data ?? []}
+          // Without a server, the list kept from the last answer, and since when it is that old.
+          data={kept ? kept.bookings : (data ?? [])}
+          ListHeaderComponent={kept ? <Text style={styles.asOf}>{offlineAsOfText(kept.keptAt)}</Text> : null}
           keyExtractor={byPosition}
           // Two screens of rows either side of the view, and only a first screen's worth kept for good
           // (the list never unmounts its first rows), so memory stays flat down a long list.
@@ -92,6 +94,13 @@ const styles = StyleSheet.create({
   cost: { fontSize: fontSize.xxlMinus, fontFamily: fonts.bold, color: colors.secondaryColor },
   name: { marginTop: spacing.xxsPlus, fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.darkBlue },
   desc: { marginTop: spacing.xxs, fontSize: fontSize.xsPlus, fontFamily: fonts.regular, color: colors.descTxt },
+  asOf: {
+    marginBottom: spacing.md,
+    fontSize: fontSize.sm,
+    fontFamily: fonts.medium,
+    color: colors.darkBlue,
+    textAlign: 'center',
+  },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: fontSize.lg, fontFamily: fonts.bold, color: colors.darkBlue },
 });

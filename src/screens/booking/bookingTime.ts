@@ -136,3 +136,10 @@ export function shownStayOfSeconds(arriveSeconds: unknown, exitSeconds: unknown)
   const end = (seconds: unknown) => ({ date: formatCalendarDate(seconds), time: formatClockTime(seconds) });
   return { arrival: end(arriveSeconds), exit: end(exitSeconds) };
 }
+
+const KEPT_AT_PATTERN = 'DD MMM YYYY, hh:mm A';
+
+/** The line over a booking list kept from an earlier answer: "Offline: bookings as of 05 Mar 2024, 02:30 PM". */
+export function offlineAsOfText(keptAtMs: number): string {
+  return `Offline: bookings as of ${dayjs(keptAtMs).format(KEPT_AT_PATTERN)}`;
+}
