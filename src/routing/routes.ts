@@ -42,8 +42,9 @@ export type RootStackParamList = {
   SpotBookingDetail: { item?: ParkingSpaceRecord } | undefined;
   /** `bookingKey`: the key of the booking shown, which the summary adds itself. */
   BookingSummary: BookingDraftParams & { bookingKey?: string };
-  BookingSuccess: BookingDraftParams & { durationString: string };
-  BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string };
+  /** `booking`: the server's record of the booking made, where its answer carried one. */
+  BookingSuccess: BookingDraftParams & { durationString: string; booking?: BookingRecord };
+  BookingReceipt: Omit<BookingDraftParams, 'subscriptionAmt'> & { durationString: string; booking?: BookingRecord };
   BookingDetail: { item: BookingRecord };
   /** A booking's pass, opened from its detail. */
   BookingPass: { item: BookingRecord };

@@ -34,6 +34,7 @@ import { BookingStatusLabel } from './BookingStatusLabel';
 import { ExtendStay } from './ExtendStay';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
+import { ReceiptButton } from './ReceiptButton';
 import { ShowPassButton } from './ShowPassButton';
 
 export const SPACE_GONE_TEXT = 'This space is no longer available.';
@@ -141,6 +142,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
         {amount !== null ? <AmountBlock amount={amount} currency="" /> : null}
         <ShowPassButton item={item} />
         <ExtendStay item={item} run={run} onExtended={(booking) => navigation.setParams({ item: booking })} />
+        <ReceiptButton item={item} />
       </ScrollView>
 
       <Dialog

@@ -10,17 +10,23 @@ import { shownStayOfTexts } from './bookingTime';
 import { DashedLine } from './DashedLine';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 import { ArriveExitLines } from './ArriveExitLines';
+import { useSaveReceipt } from './saveReceipt';
 
 const NOTCH = 40;
 
 export function BookingReceipt({ navigation, route }: RootStackScreenProps<'BookingReceipt'>) {
   const { item, dateParam, dateExitParam, vehicle, durationString } = route.params;
+  const { saving, save } = useSaveReceipt();
+
+  // The file first, then back to the tabs as before, whether or not it could be saved.
+  const downloadReceipt = () => save({ road: route.params }, () => goToRoute(navigation, 'HomeTabNavigation'));
 
   return (
     <Screen
+      busy={saving}
       background={colors.darkBlue}
       statusBar="light"
-      footer={<AppButtonAbsolute title="Download Receipt" onPress={() => goToRoute(navigation, 'HomeTabNavigation')} />}
+      footer={<AppButtonAbsolute title="Download Receipt" onPress={downloadReceipt} />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.ticket}>

@@ -9,7 +9,9 @@ import { AmountLines } from './AmountBlock';
 import { CardDivider, SpaceHeading } from './SpaceHeading';
 
 export function BookingSuccess({ navigation, route }: RootStackScreenProps<'BookingSuccess'>) {
-  const { item, dateParam, dateExitParam, vehicle, durationString, subscriptionAmt } = route.params;
+  const { item, dateParam, dateExitParam, vehicle, durationString, subscriptionAmt, booking } = route.params;
+  // The record of the booking made rides along where the server sent one, for the receipt's reference.
+  const made = booking ? { booking } : {};
 
   return (
     <Screen
@@ -17,7 +19,9 @@ export function BookingSuccess({ navigation, route }: RootStackScreenProps<'Book
       footer={
         <AppButtonAbsolute
           title="Continue"
-          onPress={() => navigation.push('BookingReceipt', { item, dateParam, dateExitParam, vehicle, durationString })}
+          onPress={() =>
+            navigation.push('BookingReceipt', { item, dateParam, dateExitParam, vehicle, durationString, ...made })
+          }
         />
       }
     >

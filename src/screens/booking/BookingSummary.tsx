@@ -74,6 +74,8 @@ export function BookingSummary(props: RootStackScreenProps<'BookingSummary'>) {
           vehicle,
           durationString,
           subscriptionAmt,
+          // The record of the booking made, where the answer carried one (the receipt quotes its reference).
+          ...(answer.value.booking ? { booking: answer.value.booking } : {}),
         });
       },
     });
