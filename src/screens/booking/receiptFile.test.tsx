@@ -8,7 +8,7 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { BOOKINGS, DEMO_USER, SPACES } from '../../../jest/fixtures';
 import { describeStack, findNotice, renderAt, shownNotice, type StartRoute, user } from '../../../jest/renderApp';
 import type { BookingRecord } from '@/api/records';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 
 import { RECEIPT_FAILED_TEXT } from './saveReceipt';
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { fieldText, shownText } from '@/api/fieldText';
 import type { BookingRecord, ParkingSpaceRecord } from '@/api/records';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/routing/routes';
 import { BOOKING_STATUS } from '@contract/records';
 
 import appName from '../../../appName.json';
