@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { API_KEY, button, checkScreen, DEMO, newPhone, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, newPhone, post, signInAsDemo, startStack } from './harness.mjs';
 
 let stack;
 
@@ -15,25 +15,13 @@ after(async () => {
   await stack?.stop();
 });
 
-async function post(path, form, token) {
-  const response = await fetch(`${stack.base}rest/${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'X-API-KEY': API_KEY,
-      ...(token ? { 'X-AUTH-TOKEN': token } : {}),
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: response.status, body: await response.json() };
-}
-
 /** Books the first space for the demo driver, from now until `minutes` from now. */
 async function bookEndingIn(minutes) {
-  const token = (await post('Auth/login', DEMO)).body.data.auth_token;
-  const [space] = (await post('Dashboard/all_parking_list', {}, token)).body.message;
+  const token = (await post(stack, 'Auth/login', DEMO)).body.data.auth_token;
+  const [space] = (await post(stack, 'Dashboard/all_parking_list', {}, token)).body.message;
   const now = Math.floor(Date.now() / 1000);
   const booked = await post(
+    stack,
     'Dashboard/book_parking',
     {
       parking_space_id: String(space.parking_space_id),
