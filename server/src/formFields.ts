@@ -44,13 +44,6 @@ export function requiredField<F>(form: Form<F>, name: Name<F>, message: string):
   return value;
 }
 
-/** Passwords are taken as typed: only an empty one is missing (blanks are characters too). */
-export function requiredPassword<F>(form: Form<F>, name: Name<F>, message: string): string {
-  const value = textField(form, name);
-  if (value === undefined || value === '') throw new Refusal(400, message);
-  return value;
-}
-
 export function refuseIfLonger(value: string, max: number, message: string): void {
   if (value.length > max) throw new Refusal(400, message);
 }
