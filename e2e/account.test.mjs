@@ -110,9 +110,11 @@ describe('my bookings', () => {
       await page.waitForTimeout(300); // the backdrop fades in
       if (answer.startsWith('Yes')) await checkScreen(page, 'account-03-cancel-dialog');
       await button(page, answer).click();
+      // The notice lasts two seconds from the answer, which may come while the dialog still fades out.
+      if (answer.startsWith('Yes'))
+        await notice(page).filter({ hasText: 'Your booking has been cancelled.' }).waitFor();
       await page.getByText('Are you want to cancel?', { exact: true }).waitFor({ state: 'detached' });
     }
-    await notice(page).filter({ hasText: 'Your booking has been cancelled.' }).waitFor();
     await shownText(page, 'Cancelled').waitFor();
     await shownText(page, '2 hour 30 min').waitFor();
 
