@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 
@@ -18,19 +18,11 @@ import {
   pickTime,
   root,
   signInAsDemo,
-  startStack,
+  stackForFile,
 } from './harness.mjs';
 
 const VERSION = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.version;
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const tab = (page, name) => page.getByRole('tab', { name: new RegExp(name) });
 // Screens beneath the one shown stay in the page; only the shown one is visible.

@@ -1,7 +1,7 @@
 // First start, onboarding, sign-in, registration and password recovery, as a user meets them in a
 // browser against the reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   button,
@@ -13,18 +13,10 @@ import {
   mailsTo,
   newPhone,
   notice,
-  startStack,
+  stackForFile,
 } from './harness.mjs';
 
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** Empties a field, then types into it key by key as a user would (blanks included). */
 async function typeInto(page, name, text) {

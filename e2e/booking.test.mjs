@@ -1,7 +1,7 @@
 // The booking road in a browser: from the home screen to the receipt and back to the
 // tabs, against the reference server, which then lists exactly that booking.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   button,
@@ -14,20 +14,12 @@ import {
   pickTime,
   post,
   signInAsDemo,
-  startStack,
+  stackForFile,
 } from './harness.mjs';
 
 // Its hourly cost is sent as the numeric text "12.5".
 const SPACE = 'Harbourfront Park & Ride';
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 // A row is named by what it shows, its space's name first.
 const spaceRow = (page) => page.getByRole('button', { name: new RegExp(`^${SPACE}`) }).first();

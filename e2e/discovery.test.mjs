@@ -1,21 +1,13 @@
 // Finding a space in a browser: the tabs, the home dashboard's search, the full list,
 // one space's detail and the way on to the booking entry, against the reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { checkScreen, DEMO, newPhone, post, startStack } from './harness.mjs';
+import { checkScreen, DEMO, newPhone, post, stackForFile } from './harness.mjs';
 
 const BLUE = '#2378EF';
 const GREY = '#ACAEBE';
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 // Screens beneath the one shown stay in the page, hidden from assistive technology.
 const shown = ':not([aria-hidden="true"] *)';

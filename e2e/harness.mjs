@@ -8,6 +8,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -86,6 +88,21 @@ export function buildWeb(outDir, base, env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (worker.status !== 0) throw new Error('The service worker could not be written');
+}
+
+/**
+ * The stack a test file shares: started before its first test and stopped after its last. The object
+ * is filled in by the time a test runs, so tests use it as they would startStack's.
+ */
+export function stackForFile() {
+  const stack = {};
+  before(async () => {
+    Object.assign(stack, await startStack());
+  });
+  after(async () => {
+    await stack.stop?.();
+  });
+  return stack;
 }
 
 /** Builds the web app for a server on a free port, starts that server, and opens Chromium. */

@@ -1,19 +1,11 @@
 // Finding the right space in a browser: the nearest first from the browser's position, the price
 // on each row, the spots left for a stay's times and favourites, against the reference server.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { button, checkScreen, newPhone, pickTime, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, newPhone, pickTime, signInAsDemo, stackForFile } from './harness.mjs';
 
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 // Screens beneath the one shown stay in the page, hidden from assistive technology.
 const shown = ':not([aria-hidden="true"] *)';

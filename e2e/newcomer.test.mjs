@@ -3,20 +3,21 @@
 // console without warnings of ours.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { artifacts, button, checkScreen, dialogChecks, field, newPhone, signInAsDemo, startStack } from './harness.mjs';
+import {
+  artifacts,
+  button,
+  checkScreen,
+  dialogChecks,
+  field,
+  newPhone,
+  signInAsDemo,
+  stackForFile,
+} from './harness.mjs';
 
 const SPACE = 'Harbourfront Park & Ride';
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** A phone whose console warnings and errors are collected, beside its page errors. */
 async function watchedPhone() {

@@ -2,24 +2,16 @@
 // screen, and the app opened again offline (served by its service worker) showing the kept list
 // and the pass.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 import jsQR from 'jsqr';
 import pngjs from 'pngjs';
 
-import { button, checkScreen, DEMO, newPhone, post as harnessPost, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, newPhone, post as harnessPost, signInAsDemo, stackForFile } from './harness.mjs';
 
 const SPACE = 'Harbourfront Park & Ride';
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 const post = (path, form, token) => harnessPost(stack, path, form, token);
 

@@ -1,19 +1,11 @@
 // A browser's reminder: the banner over the signed-in screens when a stay is about to end, read
 // from the booking list the app keeps (no request of its own), once per stay end and lead.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { button, checkScreen, DEMO, newPhone, post, signInAsDemo, startStack } from './harness.mjs';
+import { button, checkScreen, DEMO, newPhone, post, signInAsDemo, stackForFile } from './harness.mjs';
 
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const stack = stackForFile();
 
 /** Books the first space for the demo driver, from now until `minutes` from now. */
 async function bookEndingIn(minutes) {
