@@ -68,6 +68,28 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
+/** Errors the instances log (JSON lines at level 50 and up), counted and the first few kept. */
+const serverErrors = { count: 0, first: [] };
+function watchErrors(child) {
+  let rest = '';
+  child.stdout.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop();
+    for (const line of lines) {
+      if (!/"level":(5|6)\d/.test(line)) continue;
+      serverErrors.count += 1;
+      if (serverErrors.first.length < 3) {
+        try {
+          const entry = JSON.parse(line);
+          serverErrors.first.push(`${entry.msg ?? ''} ${entry.err?.message ?? ''}`.trim());
+        } catch {
+          serverErrors.first.push(line.slice(0, 200));
+        }
+      }
+    }
+  });
+}
+
 function tempFolder(name) {
   const folder = mkdtempSync(join(tmpdir(), `quorvel-instances-${name}-`));
   running.folders.add(folder);
@@ -87,6 +109,7 @@ async function startInstances(count, { dataDir, database }) {
     );
     running.children.add(child);
     child.on('exit', () => running.children.delete(child));
+    watchErrors(child);
     started.push({ child, base: `http://127.0.0.1:${port}/rest/`, alive: true });
   }
   return started;
@@ -170,6 +193,8 @@ function peakAtOnce(stays) {
 async function runSetup(name, instances, { killHalfway }) {
   const [first] = instances;
   const tag = `w${Date.now()}`;
+  serverErrors.count = 0;
+  serverErrors.first = [];
   const tokens = await register(instances, WRITERS + 1, tag);
   const spaces = (await post(first.base, 'Dashboard/all_parking_list', {}, { token: tokens[0] })).body.message;
   const slotsOf = new Map(spaces.map((s) => [Number(s.parking_space_id), Number(s.no_slots)]));
@@ -299,6 +324,8 @@ async function runSetup(name, instances, { killHalfway }) {
     beforeKill,
     ok: missing === 0 && duplicates === 0 && overbooked === 0 && repeatIds.size === 1 && smallHeld <= 12,
   };
+  const failed = outcomes.filter((o) => /\b5\d\d$/.test(o)).length;
+  result.ok &&= failed === 0;
   console.log(`\n${name}`);
   console.log(`  ${jobs} booking requests by ${WRITERS} writers in ${elapsed.toFixed(1)} s: ${tally(outcomes)}`);
   console.log(
@@ -311,6 +338,12 @@ async function runSetup(name, instances, { killHalfway }) {
   console.log(
     `  ${KEY_REPEATS} repeats of one key: ${tally(repeats.map((a) => a.status))}, ${repeatIds.size} booking id${repeatIds.size === 1 ? '' : 's'} answered`,
   );
+  const failures = outcomes.filter((o) => /\b5\d\d$/.test(o)).length;
+  if (failures || serverErrors.count) {
+    console.log(
+      `  answered 5xx: ${failures}; errors the servers logged: ${serverErrors.count}${serverErrors.first.length ? ` (${serverErrors.first.join('; ')})` : ''}`,
+    );
+  }
   if (killedAt) {
     console.log(
       `  kill -9 of one instance after ${((killedAt - started) / 1000).toFixed(1)} s; ${retried} requests went on to another instance`,
