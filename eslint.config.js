@@ -20,7 +20,7 @@ const SCREEN_FILES = [
 ];
 
 // The layers of README's layout, upwards: a lower one never imports a higher one.
-const BELOW_SCREENS = ['api', 'store', 'platform', 'theme', 'components', 'routing', 'session'];
+const BELOW_SCREENS = ['api', 'store', 'platform', 'theme', 'components', 'routing', 'session', 'start'];
 const LAYER_ZONES = [
   {
     target: './src/!(navigators)/**',
@@ -34,8 +34,8 @@ const LAYER_ZONES = [
   })),
   ...['api', 'store'].map((layer) => ({
     target: `./src/${layer}`,
-    from: ['./src/components', './src/routing', './src/session'],
-    message: 'The data layer and the store know nothing of the kit, the moves or the session.',
+    from: ['./src/components', './src/routing', './src/session', './src/start'],
+    message: 'The data layer and the store know nothing of the kit, the moves, the session or the start.',
   })),
   {
     target: './src/api',

@@ -5,7 +5,7 @@
 // printed for reading, never asserted (CI checks sizes only, see scripts/check-bundle-budget.mjs).
 //
 //   npm run bench -- [--runs N] [--only name,name] [--skip name,name]   (names: sizes, coldLoad,
-//   screens, lighthouse, lists; N cold loads of each app, 11 unless told, at least 7)
+//   screens, readAhead, lighthouse, lists; N cold loads of each app, 11 unless told, at least 7)
 //
 // Each measurement is a module in bench/measures/ listed in MEASURES below.
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,6 +27,7 @@ const MEASURES = [
   ['./measures/sizes.mjs', 'bundleSizes'],
   ['./measures/coldLoad.mjs', 'coldLoad'],
   ['./measures/screens.mjs', 'screenTimings'],
+  ['./measures/readAhead.mjs', 'readAhead'],
   ['./measures/lighthouse.mjs', 'lighthouseScores'],
   ['./measures/lists.mjs', 'listScreens'],
 ];
@@ -174,10 +175,23 @@ async function main() {
         builds[name].url = server.url;
       }
     }
+    /** A second web build of the app with `env` added, served as the app is; its address. */
+    const variant = async (name, env) => {
+      const port = await freePort();
+      const base = `http://127.0.0.1:${port}/`;
+      const dir = exportBuild(name, root, 'web', {
+        ...env,
+        EXPO_PUBLIC_API_BASE_URL: `${base}rest/`,
+        EXPO_PUBLIC_UPLOADS_BASE_URL: `${base}uploads/`,
+      });
+      const server = await serve(dir, port);
+      servers.push(server);
+      return server.url;
+    };
     const rows = [];
     for (const measure of measures) {
       console.log(`measuring ${measure.name} ...`);
-      rows.push(...(await measure.run({ builds, runs, root, out })));
+      rows.push(...(await measure.run({ builds, runs, root, out, variant })));
     }
     printTable(rows);
   } finally {

@@ -13,6 +13,7 @@ import {
   mailsTo,
   newPhone,
   notice,
+  signInAsDemo,
   stackForFile,
 } from './harness.mjs';
 
@@ -198,6 +199,60 @@ describe('a first start', () => {
     await page.reload();
     await expectMainTabs(page);
     assert.equal(await page.getByText('Provide the best parking space', { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a signed-in start', () => {
+  const FIRST_SPACE = 'Harbourfront Park & Ride';
+
+  // Notes each space list request as it is sent, with whether Home's tabs were on show then.
+  function watchListRequests() {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const onShow = (element) =>
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !element.closest('[aria-hidden="true"]');
+    window.__listRequests = [];
+    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+      this.__url = String(url);
+      return open.call(this, method, url, ...rest);
+    };
+    XMLHttpRequest.prototype.send = function (...args) {
+      if (this.__url.endsWith('/rest/Dashboard/all_parking_list'))
+        window.__listRequests.push({ homeShown: [...document.querySelectorAll('[role="tab"]')].some(onShow) });
+      return send.apply(this, args);
+    };
+  }
+
+  it("shows Home's rows from the list sent during the splash, also when reloaded mid-splash, and a row opens by keyboard", async () => {
+    const { page, errors, context } = await newPhone(stack);
+    await signInAsDemo(page, stack);
+    await page.addInitScript(watchListRequests);
+    // A start reloaded once its list has been sent ahead, before the splash is over.
+    await page.goto(stack.base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__listRequests?.length > 0, null, { timeout: 15000 });
+    await page.reload({ waitUntil: 'commit' });
+
+    const row = page.locator('[role="button"]:not([aria-hidden="true"] *)').filter({ hasText: FIRST_SPACE }).first();
+    await row.waitFor({ timeout: 15000 });
+    // The list was asked for once, while the splash showed, and Home shown took that answer.
+    assert.deepEqual(await page.evaluate(() => window.__listRequests), [{ homeShown: false }]);
+
+    // By keyboard, as a driver without a pointer: Tab to the first space, Enter opens it.
+    let reached = false;
+    for (let i = 0; i < 40 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(
+        (name) => document.activeElement?.textContent?.includes(name) ?? false,
+        FIRST_SPACE,
+      );
+    }
+    assert.ok(reached, `Tab never reached "${FIRST_SPACE}"`);
+    await page.keyboard.press('Enter');
+    await button(page, 'Pick Parking Spot').waitFor({ timeout: 15000 });
+    assert.equal(await page.evaluate(() => window.__listRequests.length), 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

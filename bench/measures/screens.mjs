@@ -11,7 +11,7 @@ import { CPU_SLOWDOWN, launchBrowser, median, slowedPage } from './browser.mjs';
 //      (a screen whose script is split off must not show its header alone).
 // CPU slowed as for the cold load. Printed, never asserted.
 
-const FIRST_SPACE = 'Harbourfront Park & Ride';
+export const FIRST_SPACE = 'Harbourfront Park & Ride';
 const ONBOARDING_HEADING = { text: 'Provide the best parking space' };
 const SPLASH_WAIT_MS = 2000;
 const FRAME_MS = 1000 / 60;
@@ -77,7 +77,7 @@ function probe() {
   window.__expect('splash', { label: 'Quorvel' });
 }
 
-async function phone(browser, slowdown) {
+export async function phone(browser, slowdown) {
   const { page, close } = await slowedPage(browser, undefined, slowdown);
   await page.context().addInitScript(probe);
   page.setDefaultTimeout(30_000);
@@ -90,7 +90,7 @@ const seen = (page, name) =>
     .then(() => page.evaluate((n) => window.__seen[n], name));
 
 /** From the splash in the page to the next screen drawn, in the page just opened. */
-async function afterSplash(page, url, name, marker) {
+export async function afterSplash(page, url, name, marker) {
   await page.context().addInitScript(([n, m]) => window.__expect(n, m), [name, marker]);
   await page.goto(url, { waitUntil: 'commit' });
   const splash = await seen(page, 'splash');
@@ -101,7 +101,7 @@ async function afterSplash(page, url, name, marker) {
 const shown = ':not([aria-hidden="true"] *)';
 const button = (page, name) => page.locator(`[role="button"][aria-label="${name}"]${shown}`).first();
 
-const signIn = (page, url) => signInAsDemo(page, { base: url });
+export const signIn = (page, url) => signInAsDemo(page, { base: url });
 
 /** Presses `press` and returns the gap between the next screen's header and its content. */
 async function gapTo(page, screen, press) {

@@ -4,6 +4,11 @@ import type { AddressInfo } from 'node:net';
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = { status: number; body?: unknown; raw?: string; hang?: boolean };
 
+// The start's read-ahead (tested below) also readies the glyph fonts and the connection state,
+// which are the React Native preset's to load; its list requests are all that is tested here.
+jest.mock('@/components/glyphs', () => ({}));
+jest.mock('@/platform/connectivity', () => ({ isConnected: () => Promise.resolve(true) }));
+
 let server: http.Server;
 let seen: Seen[] = [];
 let reply: Reply = { status: 200, body: { message: 'ok' } };
@@ -216,7 +221,7 @@ describe('failures, as the data layer sorts them', () => {
 });
 
 describe('a space list sent ahead', () => {
-  let spaces: typeof import('./spaces');
+  let start: typeof import('@/start/readAhead');
   let token = 'tok-1';
   const ended: string[] = [];
   const LIST = { message: [{ parking_space_id: 7 }] };
@@ -227,7 +232,7 @@ describe('a space list sent ahead', () => {
     let session: typeof import('./session') | undefined;
     jest.isolateModules(() => {
       session = jest.requireActual<typeof import('./session')>('./session');
-      spaces = jest.requireActual<typeof import('./spaces')>('./spaces');
+      start = jest.requireActual<typeof import('@/start/readAhead')>('@/start/readAhead');
     });
     session!.linkSession({ user: () => ({ auth_token: token }), ended: (t) => ended.push(t) });
   });
@@ -243,33 +248,33 @@ describe('a space list sent ahead', () => {
 
   it('is what the next list request reads, without a second request', async () => {
     reply = { status: 200, body: LIST };
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await answered();
     expect(seen).toHaveLength(1);
-    await expect(spaces.getAllParkList()).resolves.toMatchObject({ ok: true, value: [{ parking_space_id: 7 }] });
+    await expect(start.getSpaceList()).resolves.toMatchObject({ ok: true, value: [{ parking_space_id: 7 }] });
     expect(seen).toHaveLength(1);
     expect(seen[0].headers['x-auth-token']).toBe('tok-1');
     // Taken once: the request after it goes to the server.
-    await spaces.getAllParkList();
+    await start.getSpaceList();
     expect(seen).toHaveLength(2);
   });
 
   it('ends a refused session only when it is taken', async () => {
     reply = { status: 401, body: { message: 'Session over' } };
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await answered();
     expect(ended).toEqual([]);
-    await expect(spaces.getAllParkList()).rejects.toMatchObject({ kind: 'unauthorized' });
+    await expect(start.getSpaceList()).rejects.toMatchObject({ kind: 'unauthorized' });
     expect(ended).toEqual(['tok-1']);
     expect(seen).toHaveLength(1);
   });
 
   it('is sent again when it got no answer', async () => {
     reply = { status: 200, hang: true };
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await new Promise((resolve) => setTimeout(resolve, 400)); // past the client's timeout
     reply = { status: 200, body: LIST };
-    await expect(spaces.getAllParkList()).resolves.toMatchObject({ ok: true });
+    await expect(start.getSpaceList()).resolves.toMatchObject({ ok: true });
     expect(seen).toHaveLength(2);
   });
 
@@ -278,25 +283,25 @@ describe('a space list sent ahead', () => {
     ['more than five seconds', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5001)],
   ])('is not taken after %s: the list is asked for anew', async (_name, meanwhile) => {
     reply = { status: 200, body: { message: [{ parking_space_id: 1 }] } };
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await answered();
     meanwhile();
     reply = { status: 200, body: LIST };
-    await expect(spaces.getAllParkList()).resolves.toMatchObject({ value: [{ parking_space_id: 7 }] });
+    await expect(start.getSpaceList()).resolves.toMatchObject({ value: [{ parking_space_id: 7 }] });
     expect(seen).toHaveLength(2);
     expect(seen[1].headers['x-auth-token']).toBe(token);
   });
 
   it('can be read before it is taken, and taking it gives that same list', async () => {
     reply = { status: 200, body: LIST };
-    spaces.sendSpaceListAhead();
-    const drawn = await spaces.spaceListAhead();
+    start.sendSpaceListAhead();
+    const drawn = await start.spaceListAhead();
     expect(drawn).toEqual([{ parking_space_id: 7 }]);
-    const taken = await spaces.getAllParkList();
+    const taken = await start.getSpaceList();
     expect(taken.ok && taken.value).toBe(drawn);
     expect(seen).toHaveLength(1);
     // Taken: nothing is left to read ahead.
-    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+    await expect(start.spaceListAhead()).resolves.toBeNull();
   });
 
   it.each([
@@ -304,8 +309,8 @@ describe('a space list sent ahead', () => {
     ['an unusable answer', { status: 200, body: '<html>' }],
   ])('reads as no list for %s', async (_name, answer) => {
     reply = answer;
-    spaces.sendSpaceListAhead();
-    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+    start.sendSpaceListAhead();
+    await expect(start.spaceListAhead()).resolves.toBeNull();
     expect(ended).toEqual([]);
   });
 
@@ -314,15 +319,15 @@ describe('a space list sent ahead', () => {
     ['more than five seconds', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5001)],
   ])('reads as no list after %s, as it would not be taken', async (_name, meanwhile) => {
     reply = { status: 200, body: LIST };
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await answered();
     meanwhile();
-    await expect(spaces.spaceListAhead()).resolves.toBeNull();
+    await expect(start.spaceListAhead()).resolves.toBeNull();
   });
 
   it('is not sent without a session', async () => {
     token = '';
-    spaces.sendSpaceListAhead();
+    start.sendSpaceListAhead();
     await answered();
     expect(seen).toHaveLength(0);
   });

@@ -1,8 +1,10 @@
 import type { ApiResponse } from './client';
 import { ApiFailure, classifyFailure } from './failure';
 import { messageOf } from './readers';
-import type { ReadResponse } from './sentAhead';
 import { reportSessionEnded } from './session';
+
+/** A response whose body was read already, as it came (null: unusable): a request sent ahead. */
+export type ReadResponse<T> = ApiResponse & { readonly readAhead: T | null };
 
 /** A usable answer: what the app reads of it, and the server's `message` for the notice. */
 export type Success<T> = {

@@ -1,38 +1,23 @@
 import type { AnswerOf } from '@contract';
 
-import { postApiAuthUser } from './client';
+import { type ApiResponse, postApiAuthUser } from './client';
 import { ENDPOINTS } from './endpoints';
 import { readSpaceList } from './readers';
-import { exchange } from './request';
-import { peekAhead, sendAhead, takeAhead } from './sentAhead';
+import { exchange, type ReadResponse } from './request';
 import { sessionToken } from './session';
 
-type SpaceList = AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST>['message'];
+export type SpaceList = AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST>['message'];
 
-const sendSpaceList = (token: string | undefined) => postApiAuthUser('', ENDPOINTS.ALL_PARKING_LIST, token);
-
-/**
- * Sends the space list request now, for the next list request of the same session to take
- * (see sentAhead.ts).
- */
-export function sendSpaceListAhead(): void {
-  const token = sessionToken();
-  if (token === undefined) return;
-  sendAhead(ENDPOINTS.ALL_PARKING_LIST, token, sendSpaceList, readSpaceList);
-}
+/** The space list request itself, signed with the token given. */
+export const sendSpaceList = (token: string | undefined) => postApiAuthUser('', ENDPOINTS.ALL_PARKING_LIST, token);
 
 /**
- * The list that the request sent ahead brings, for a screen to draw out of sight until its own
- * list request (which takes that answer) shows it; null when none was sent for this session, it
- * is too old to be taken, or its answer is no usable list. Nothing is taken or ended here.
+ * Every space the server offers, in its order. `sent` is that request sent already (ahead, see
+ * src/start/readAhead.ts), whose answer this one reads instead of asking again.
  */
-export const spaceListAhead = (): Promise<SpaceList | null> =>
-  peekAhead<SpaceList>(ENDPOINTS.ALL_PARKING_LIST, sessionToken());
-
-/** Every space the server offers, in its order. */
-export const getAllParkList = () =>
+export const getAllParkList = (sent?: Promise<ApiResponse | ReadResponse<SpaceList>>) =>
   exchange<SpaceList>({
-    send: (token) => takeAhead<SpaceList>(ENDPOINTS.ALL_PARKING_LIST, token, sendSpaceList) ?? sendSpaceList(token),
+    send: (token) => sent ?? sendSpaceList(token),
     token: sessionToken(),
     read: readSpaceList,
   });

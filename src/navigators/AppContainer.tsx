@@ -7,8 +7,7 @@ import { HeaderLeft } from '@/components/HeaderLeft';
 import { colors, fonts, fontSize } from '@/theme';
 
 import { keepRoad } from '@/routing/linking';
-import { DrawnAheadContext } from '@/routing/drawnAhead';
-import { PreloadNextContext } from '@/routing/preloadNext';
+import { DrawnAheadContext, PreloadNextContext } from '@/start/drawnAhead';
 import { navigationRef } from '@/routing/navigationRef';
 import { SignedInOnly } from './SignedInOnly';
 import {

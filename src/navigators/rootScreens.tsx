@@ -1,8 +1,7 @@
 // A phone loads its bytecode as it runs, so the screens after the splash are plain imports here;
 // the browser's twin (rootScreens.web.tsx) loads them on demand.
 import type { RootStackParamList } from '@/routing/routes';
-
-import { prepareHome } from './afterSplash';
+import { prepareSignedInStart } from '@/start/readAhead';
 
 export * from './afterSplash';
 export { OnBoarding } from '@/screens/auth/OnBoarding';
@@ -12,6 +11,6 @@ export { OnBoarding } from '@/screens/auth/OnBoarding';
  * there: a screen drawn is live on the device (its back action, the sign-in's photo permission).
  */
 export function preloadRootScreens(destination: keyof RootStackParamList): Promise<boolean> {
-  if (destination === 'HomeTabNavigation') prepareHome();
+  if (destination === 'HomeTabNavigation') prepareSignedInStart();
   return Promise.resolve(false);
 }

@@ -89,7 +89,7 @@ export const ReminderBanner = lazyScreen(afterSplash, 'ReminderBanner');
 export function preloadRootScreens(destination: keyof RootStackParamList): Promise<boolean> {
   if (destination === 'OnBoarding') return onboarding.load().then(drawnAhead, notDrawnAhead);
   return afterSplash.load().then((module) => {
-    if (destination === 'HomeTabNavigation') module.prepareHome();
+    if (destination === 'HomeTabNavigation') module.prepareSignedInStart();
     return true;
   }, notDrawnAhead);
 }

@@ -18,16 +18,6 @@ export function goToRoute<Name extends AnyRouteName>(
 }
 
 /**
- * The splash's move to the screen that follows it, which may have been drawn ahead (`preload`).
- * A navigate that returns to an existing screen would not reach a screen drawn ahead: the router
- * looks for it among the screens shown only. The splash is the bottom of the root stack, so no
- * screen of that name can be beneath it, and a plain navigate adds it on top as `goToRoute` would.
- */
-export function leaveSplash(navigation: AnyNavigation, name: keyof RootStackParamList): void {
-  navigation.dispatch(CommonActions.navigate(name));
-}
-
-/**
  * From a root screen above the main tabs: removes the screens above the tabs and
  * selects the given tab.
  */

@@ -5,9 +5,8 @@ import { useSelector } from 'react-redux';
 
 import { preloadPictures } from '@/components/Picture';
 import { FocusedStatusBar } from '@/components/Screen';
-import { leaveSplash } from '@/routing/moves';
 import { useFocusLayoutEffect } from '@/routing/useFocusLayoutEffect';
-import { PreloadNextContext } from '@/routing/preloadNext';
+import { leaveSplash, PreloadNextContext } from '@/start/drawnAhead';
 import { afterNextFrame } from '@/platform/frames';
 import { endPageSplash } from '@/platform/pageSplash';
 import type { RootStackScreenProps } from '@/routing/routes';

@@ -3,7 +3,7 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 
 import type { ApiFailure } from '@/api/failure';
 import type { Answer } from '@/api/request';
-import { drawAtOnce } from '@/platform/drawAtOnce';
+import { drawAnswer } from '@/start/readAhead';
 
 import type { OfflineAlert } from './offlineAlerts';
 import { runRequest } from './runRequest';
@@ -65,17 +65,12 @@ export function useFocusedFetch<T>(options: FocusedFetchOptions<T>): FocusedFetc
       setBusy,
       send,
       noticeOnFailure,
-      onSuccess: ({ value, sentAhead }, clearBusy) => {
-        const show = () => {
+      onSuccess: (answer, clearBusy) =>
+        drawAnswer(answer, () => {
           clearBusy();
-          setData(() => value);
-          latestRef.current.onData?.(value);
-        };
-        // The answer sent ahead is at hand when the screen is shown: drawn at once, it is in the
-        // screen's first frame. Any other answer comes after that frame and is drawn as usual.
-        if (sentAhead) drawAtOnce(show);
-        else show();
-      },
+          setData(() => answer.value);
+          latestRef.current.onData?.(answer.value);
+        }),
       onFailure: (failure) => {
         if (failure.kind === 'unauthorized') return;
         if (failure.answered || failureFlag === 'any') setFailed(true);

@@ -91,7 +91,7 @@ export function BookingDetail({ navigation, route }: RootStackScreenProps<'Booki
     ? () =>
         run({
           offline: OFFLINE_ALERTS.booking,
-          send: getAllParkList,
+          send: () => getAllParkList(),
           onSuccess: ({ value: spaces }, clearBusy) => {
             clearBusy();
             const space = spaceOfBooking(spaces, item);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAllParkList, spaceListAhead } from '@/api/spaces';
 import type { ParkingSpaceRecord } from '@/api/records';
-import { useDrawnAhead } from '@/routing/drawnAhead';
+import { useDrawnAhead } from '@/start/drawnAhead';
+import { getSpaceList, spaceListAhead } from '@/start/readAhead';
 
 import { OFFLINE_ALERTS } from '../offlineAlerts';
 import { type FocusedFetch, type FocusedFetchOptions, useFocusedFetch } from '../useFocusedFetch';
@@ -19,7 +19,7 @@ export function useSpaceList(
 ): FocusedFetch<ParkingSpaceRecord[]> {
   return useFocusedFetch({
     offline: OFFLINE_ALERTS.fetch,
-    send: getAllParkList,
+    send: getSpaceList,
     failureFlag: 'any',
     noticeOnFailure: false,
     onData,
