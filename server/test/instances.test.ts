@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   DEMO_ACCOUNT,
   ENGINE,
+  freshDatabase,
   sharedStorage,
   startServer,
   TestClock,
@@ -19,12 +20,15 @@ const DAY_MINUTES = 24 * 60;
 const HOUR = 3600;
 
 let storages: SharedStorage[] = [];
+let drops: (() => Promise<void>)[] = [];
 let running: TestServer[] = [];
 afterEach(async () => {
   await Promise.all(running.map((server) => server.close()));
   running = [];
   for (const storage of storages) await storage.remove();
   storages = [];
+  for (const drop of drops) await drop();
+  drops = [];
 });
 
 /**
@@ -37,8 +41,12 @@ async function twoInstances(
 ): Promise<[TestServer, TestServer]> {
   const storage = await sharedStorage();
   storages.push(storage);
+  // On PostgreSQL one schema made before either starts, so that two starting at once find the same one.
+  const database = await freshDatabase();
+  if (database) drops.push(database.drop);
+  const settings = { ...overrides, ...storage.settings, ...(database && { databaseUrl: database.url }) };
   const clock = new TestClock();
-  const start = () => startServer({ ...overrides, ...storage.settings }, { clock });
+  const start = () => startServer(settings, { clock });
   const started = together
     ? await Promise.allSettled([start(), start()])
     : [await Promise.allSettled([start()]), await Promise.allSettled([start()])].flat();
