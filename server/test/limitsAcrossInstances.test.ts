@@ -142,21 +142,8 @@ describe('limits across instances', () => {
   });
 });
 
+// Sign-out, idle expiry and a password change across instances are in instances.test.ts.
 describe('sessions across instances', () => {
-  it('end at every instance when the password is changed at one, except the one that changed it', async () => {
-    const [first, second] = await twoInstances({});
-    const changing = await first.signIn();
-    const other = await second.signIn();
-    const changed = await first.post(
-      'auth/change_password',
-      { old_password: DEMO_ACCOUNT.password, new_password: 'Changed#1' },
-      { token: changing },
-    );
-    expect(changed.status).toBe(200);
-    expect((await second.post('Dashboard/get_profile_detail', {}, { token: other })).status).toBe(401);
-    expect((await second.post('Dashboard/get_profile_detail', {}, { token: changing })).status).toBe(200);
-  });
-
   it('end at every instance when a reset sets a new password at one', async () => {
     const [first, second] = await twoInstances({});
     const token = await second.signIn();
@@ -174,21 +161,5 @@ describe('sessions across instances', () => {
     // The code was used up at the second instance: the first takes it no more.
     const again = await first.post('auth/verify_code', { email: DEMO_ACCOUNT.email, code: mail!.code });
     expect(again.status).toBe(401);
-  });
-
-  it('end by time at every instance, however recently another instance saw them', async () => {
-    const [first, second] = await twoInstances({ sessions: { idleDays: 1, maxDays: 365 } });
-    const token = await first.signIn();
-    first.clock.advanceMinutes(23 * 60);
-    expect((await second.post('Dashboard/get_profile_detail', {}, { token })).status).toBe(200);
-    // Used at the second instance a day ago minus an hour: still live at the first an hour later...
-    first.clock.advanceMinutes(23 * 60);
-    expect((await first.post('Dashboard/get_profile_detail', {}, { token })).status).toBe(200);
-    // ...and idle for a whole day after that, ended at both.
-    first.clock.advanceMinutes(24 * 60);
-    expect((await second.post('Dashboard/get_profile_detail', {}, { token })).body).toEqual({
-      message: 'Your session has ended. Please sign in again.',
-    });
-    expect((await first.post('Dashboard/get_profile_detail', {}, { token })).status).toBe(401);
   });
 });
