@@ -331,7 +331,9 @@ describe('concurrent profile updates', () => {
   let server: TestServer;
   let token: string;
   beforeEach(async () => {
-    server = await startServer();
+    // Room for all twenty at once: what is tested is the one picture left, not the bound on uploads
+    // (tested above), which twenty sent together would meet whenever the storage answers slower.
+    server = await startServer({ maxUploadsInFlight: 20 });
     token = (await server.register('Prince Hall', 'prince@example.com')).token;
   });
   afterEach(() => server.close());
