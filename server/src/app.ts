@@ -46,10 +46,20 @@ function requestForLog(request: FastifyRequest) {
 
 export async function buildServer(options: ServerOptions): Promise<QuorvelServer> {
   const { settings } = options;
-  const storage = openStorage(settings.dataDir, settings.uploadsDir);
+  const storage = await openStorage(settings.dataDir, settings.uploadsDir, settings.databaseUrl);
+  try {
+    return await serverOn(storage, options);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+}
+
+async function serverOn(storage: Storage, options: ServerOptions): Promise<QuorvelServer> {
+  const { settings } = options;
   // Whatever a crash during an upload left behind is settled before anything is served.
   // File times come from the file system's clock, so they are compared with the real time.
-  const tidied = tidyUploads(storage.uploadsDir, () => namedPictureFiles(storage.db), {
+  const tidied = await tidyUploads(storage.uploadsDir, () => namedPictureFiles(storage.db), {
     now: Date.now(),
     safeAgeMs: sweepSafeAgeMs(settings.connections.requestTimeoutMs),
   });
@@ -126,8 +136,9 @@ export async function buildServer(options: ServerOptions): Promise<QuorvelServer
     hashing: createHashGate(settings.maxHashesInFlight),
   };
 
-  await seedDemoData(storage.db, Math.floor(now() / 1000));
-  removeExpiredSessions(context);
+  // Instances starting together on one database write the demo once.
+  await storage.whileStarting(() => seedDemoData(storage.db, Math.floor(now() / 1000)));
+  await removeExpiredSessions(context);
   await decoyHash(); // ready before the first sign-in, so even that one takes the usual time
 
   // One concern each, in this order: hooks and handlers apply to what is registered after them.

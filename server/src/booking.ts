@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ENDPOINTS, MAX_VEHICLE_LENGTH, type AnswerOf, type EndpointPath, type FieldsOf } from '../../contract';
 import { nowSeconds, type Context } from './context';
+import { inTransaction, type Db } from './db';
 import { field, text, type BodyRules } from './bodySchema';
 import type { Form } from './formFields';
 import { bookingRecord } from './records';
@@ -69,7 +70,8 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
 /**
  * Repeats under an Idempotency-Key: `repeat` answers what the first request under the key got
  * (a 422 when the fields differ), `keep` keeps a success for its repeats. Without a key both do
- * nothing. Run both inside the transaction that makes the change, so concurrent repeats change once.
+ * nothing. Run both inside the transaction that makes the change (given as `db`), so concurrent
+ * repeats change once.
  */
 export function keyedAnswers<P extends EndpointPath>(
   context: Context,
@@ -77,20 +79,22 @@ export function keyedAnswers<P extends EndpointPath>(
   key: string | undefined,
   fields: string,
   otherFieldsMessage: string,
-): { repeat: () => Answer<P> | undefined; keep: (answer: Answer<P>, now: number) => void } {
-  const { db } = context;
+): {
+  repeat: (db: Db) => Promise<Answer<P> | undefined>;
+  keep: (db: Db, answer: Answer<P>, now: number) => Promise<void>;
+} {
   return {
-    repeat: () => {
+    repeat: async (db) => {
       if (key === undefined) return undefined;
-      const kept = keptAnswer(db, userId, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
+      const kept = await keptAnswer(db, userId, key, nowSeconds(context) - KEY_LIFETIME_SECONDS);
       if (!kept) return undefined;
       if (kept.fields_digest !== fields) throw new Refusal(422, otherFieldsMessage);
       return { status: kept.status, body: JSON.parse(kept.answer) as Answer<P>['body'] };
     },
-    keep: (answer, now) => {
+    keep: async (db, answer, now) => {
       if (key === undefined) return;
-      forgetKeysBefore(db, userId, now - KEY_LIFETIME_SECONDS);
-      keepAnswer(db, {
+      await forgetKeysBefore(db, userId, now - KEY_LIFETIME_SECONDS);
+      await keepAnswer(db, {
         userId,
         key,
         fieldsDigest: fields,
@@ -161,25 +165,27 @@ export async function bookStay(
     'This booking request was already sent with other details. Please start a new booking.',
   );
 
-  const earlier = repeat();
+  const earlier = await repeat(db);
   if (earlier) return earlier;
   const stay = readStay(context, form);
-  const space = stay.spaceId === undefined ? undefined : findSpace(db, stay.spaceId);
+  const space = stay.spaceId === undefined ? undefined : await findSpace(db, stay.spaceId);
   if (!space) throw new Refusal(404, 'This parking space was not found.');
 
   await context.limits.booking(request);
-  const book = db.transaction((): Booked => {
-    const again = repeat();
+  const book = async (tx: Db): Promise<Booked> => {
+    const again = await repeat(tx);
     if (again) return again;
     const now = nowSeconds(context);
-    if (upcomingBookingsOf(db, user.user_id, now) >= context.settings.bookings.maxUpcoming) {
+    if ((await upcomingBookingsOf(tx, user.user_id, now)) >= context.settings.bookings.maxUpcoming) {
       throw new Refusal(
         409,
         `You already hold ${context.settings.bookings.maxUpcoming} upcoming bookings. Please cancel one before booking more.`,
       );
     }
-    if (spotsFree(db, space, stay.arrive, stay.exit) === 0) throw new Refusal(409, 'No spot left for these times.');
-    const bookingId = insertBooking(db, {
+    if ((await spotsFree(tx, space, stay.arrive, stay.exit)) === 0) {
+      throw new Refusal(409, 'No spot left for these times.');
+    }
+    const bookingId = await insertBooking(tx, {
       userId: user.user_id,
       spaceId: space.parking_space_id,
       arrive: stay.arrive,
@@ -194,14 +200,14 @@ export async function bookStay(
       status: 200,
       body: {
         message: `Your parking at ${space.name} is booked.`,
-        data: bookingRecord(findBookingRow(db, bookingId)!, now),
+        data: bookingRecord((await findBookingRow(tx, bookingId))!, now),
       },
     };
-    keep(answer, now);
+    await keep(tx, answer, now);
     return answer;
-  });
+  };
   try {
-    return book.immediate();
+    return await inTransaction(db, book);
   } catch (error) {
     // Refused for room: nothing was booked, so the try does not count against the driver.
     if (error instanceof Refusal) await context.limits.booking(request, { refund: true });
@@ -210,26 +216,26 @@ export async function bookStay(
 }
 
 /** Cancels one of the driver's own bookings that has not begun yet. */
-export function cancelStay(
+export async function cancelStay(
   context: Context,
   user: UserRow,
   form: Form<FieldsOf<typeof ENDPOINTS.CANCEL_BOOK_PARKING>>,
-): Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING> {
+): Promise<Answer<typeof ENDPOINTS.CANCEL_BOOK_PARKING>> {
   const { db } = context;
   const idText = field(form, 'booking_id').trim();
-  const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
+  const row = /^\d{1,15}$/.test(idText) ? await findBookingRow(db, Number(idText)) : undefined;
   // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
   const now = nowSeconds(context);
   if (row.cancelled_at !== null) throw new Refusal(409, 'This booking is already cancelled.');
   if (row.exit_time <= now) throw new Refusal(409, 'This booking is over and can no longer be cancelled.');
   if (row.arrive_time <= now) throw new Refusal(409, 'This booking has already begun and can no longer be cancelled.');
-  if (!cancelBooking(db, row.booking_id, now)) throw new Refusal(409, 'This booking is already cancelled.');
+  if (!(await cancelBooking(db, row.booking_id, now))) throw new Refusal(409, 'This booking is already cancelled.');
   return {
     status: 200,
     body: {
       message: 'Your booking has been cancelled.',
-      data: bookingRecord(findBookingRow(db, row.booking_id)!, now),
+      data: bookingRecord((await findBookingRow(db, row.booking_id))!, now),
     },
   };
 }

@@ -16,7 +16,7 @@ export const LIST_PAGE_ROWS = 200;
 class Turns {
   private last: Promise<unknown> = Promise.resolve();
 
-  take<T>(step: () => T): Promise<T> {
+  take<T>(step: () => Promise<T>): Promise<T> {
     const run = this.last.then(() => nextTurn()).then(step);
     this.last = run.catch(() => undefined);
     return run;
@@ -49,8 +49,8 @@ export function bookingListAnswer(
       let after: PageEnd | undefined;
       for (;;) {
         const from = after;
-        const page = await turns(db).take(() => {
-          const rows = bookingsPage(db, part, { userId, now, after: from, limit: LIST_PAGE_ROWS });
+        const page = await turns(db).take(async () => {
+          const rows = await bookingsPage(db, part, { userId, now, after: from, limit: LIST_PAGE_ROWS });
           const last = rows[rows.length - 1];
           return {
             count: rows.length,

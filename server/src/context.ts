@@ -36,6 +36,6 @@ export function emailOf(form: Form<{ email: string }> | undefined): string {
   return email;
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return findUserRowByEmail(db, email);
 }

@@ -1,232 +1,227 @@
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { newBookingRef } from './bookingRef';
+import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
+import { migratePostgres, migrateSqlite, START_LOCK } from './migrations';
+import { DatabaseError, shownDatabaseUrl } from './databaseUrl';
 import { MEMORY } from './settings';
+import type { Tables } from './tables/schema';
 
-export type Db = Database.Database;
+export { MIGRATIONS, migrateSqlite, migratePostgres } from './migrations';
+export { DatabaseError, shownDatabaseUrl } from './databaseUrl';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/**
+ * The storage every table module is handed: the query builder and the engine behind it. Inside
+ * `inTransaction` it is the transaction's own, and everything the transaction reads or writes must
+ * go through that one.
+ */
+export interface Db {
+  readonly engine: Engine;
+  readonly q: Kysely<Tables>;
+  /** True inside `inTransaction`: a nested call joins the transaction it is in. */
+  readonly inTransaction: boolean;
+}
 
 export interface Storage {
   db: Db;
+  engine: Engine;
   /** Folder of uploaded profile pictures, served under /uploads/. */
   uploadsDir: string;
-  close(): void;
+  /**
+   * Runs `work` while no other instance on this storage is starting: on PostgreSQL under the
+   * advisory lock migrations take, on SQLite as it is (its write transactions already exclude).
+   */
+  whileStarting<T>(work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
+/** What two engines call the same thing. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+}
+
+/** PostgreSQL asks for the transaction to be tried again: a serialization failure or a deadlock. */
+function mustRetry(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === '40001' || code === '40P01';
+}
+
+/** Tries of one transaction before its serialization failure is passed on. */
+export const TRANSACTION_TRIES = 30;
+
 /**
- * Each entry moves the schema one version up; PRAGMA user_version records how far a data folder
- * has come, so an older folder is brought up to date on start.
+ * Runs `work` in one transaction that holds across processes and instances, and answers what it
+ * answers; a thrown error rolls it back. SQLite takes the write lock at the start (BEGIN IMMEDIATE),
+ * so transactions of all processes on one file run one after another. PostgreSQL runs it
+ * SERIALIZABLE and, when the database refuses it for a concurrent one, runs it again from the
+ * start (a bounded number of times, after a short random pause), so `work` must do nothing but
+ * read and write through the `Db` it is given. `readOnly` work on PostgreSQL gets one snapshot
+ * (REPEATABLE READ, which never has to be retried); on SQLite a plain deferred transaction.
  */
-export const MIGRATIONS: (string | ((db: Db) => void))[] = [
-  `
-  CREATE TABLE users (
-    user_id       INTEGER PRIMARY KEY,
-    email         TEXT    NOT NULL UNIQUE COLLATE NOCASE,
-    first_name    TEXT    NOT NULL,
-    last_name     TEXT,
-    phone         TEXT    NOT NULL DEFAULT '',
-    user_group    INTEGER NOT NULL,
-    password_hash TEXT    NOT NULL,
-    profile_file  TEXT,
-    created_at    INTEGER NOT NULL
-  );
-
-  -- Only a digest of each token is kept, so a copy of the database signs nobody in.
-  CREATE TABLE sessions (
-    token_hash TEXT    PRIMARY KEY,
-    user_id    INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_by_user ON sessions(user_id);
-
-  -- Older listings were imported with costs and spot counts as text; the app accepts both forms,
-  -- so each record remembers which form it is sent in.
-  CREATE TABLE spaces (
-    parking_space_id  INTEGER PRIMARY KEY,
-    name              TEXT    NOT NULL,
-    description       TEXT    NOT NULL,
-    address           TEXT    NOT NULL DEFAULT '',
-    cost              TEXT    NOT NULL,
-    cost_as_text      INTEGER NOT NULL DEFAULT 0,
-    slots             TEXT    NOT NULL,
-    slots_as_text     INTEGER NOT NULL DEFAULT 0,
-    -- 0 for listings that never had a picture list at all (the field is left out).
-    has_picture_list  INTEGER NOT NULL DEFAULT 1,
-    position          INTEGER NOT NULL
-  );
-
-  CREATE TABLE space_pictures (
-    picture_id       INTEGER PRIMARY KEY,
-    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id) ON DELETE CASCADE,
-    path             TEXT    NOT NULL,
-    position         INTEGER NOT NULL
-  );
-
-  CREATE TABLE bookings (
-    booking_id       INTEGER PRIMARY KEY,
-    user_id          INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id),
-    arrive_time      INTEGER NOT NULL,
-    exit_time        INTEGER NOT NULL,
-    vehicle          TEXT    NOT NULL,
-    -- The hourly cost when booked, so later price changes do not rewrite old bookings.
-    cost             TEXT    NOT NULL,
-    cost_as_text     INTEGER NOT NULL DEFAULT 0,
-    times_as_text    INTEGER NOT NULL DEFAULT 0,
-    created_at       INTEGER NOT NULL,
-    CHECK (exit_time > arrive_time)
-  );
-  CREATE INDEX bookings_by_user ON bookings(user_id);
-
-  -- One live recovery code per user; asking again replaces it.
-  CREATE TABLE recovery_codes (
-    user_id      INTEGER PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
-    code         TEXT    NOT NULL,
-    expires_at   INTEGER NOT NULL,
-    failed_tries INTEGER NOT NULL DEFAULT 0,
-    created_at   INTEGER NOT NULL
-  );
-
-  -- There is no mail service here: e-mails are kept for the log and the dev outbox.
-  CREATE TABLE outbox (
-    mail_id    INTEGER PRIMARY KEY,
-    to_email   TEXT    NOT NULL,
-    subject    TEXT    NOT NULL,
-    body       TEXT    NOT NULL,
-    code       TEXT,
-    links      TEXT    NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-
-  CREATE TABLE meta (
-    key   TEXT PRIMARY KEY,
-    value TEXT NOT NULL
-  );
-  `,
-  `
-  -- Sessions end after a time without use, so each remembers when it was last used.
-  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
-  UPDATE sessions SET last_used_at = created_at;
-
-  -- Where a space is and whom to call there; older listings have neither.
-  ALTER TABLE spaces ADD COLUMN latitude REAL;
-  ALTER TABLE spaces ADD COLUMN longitude REAL;
-  ALTER TABLE spaces ADD COLUMN phone TEXT NOT NULL DEFAULT '';
-
-  -- A cancelled booking stays listed and no longer takes a spot.
-  ALTER TABLE bookings ADD COLUMN cancelled_at INTEGER;
-  CREATE INDEX bookings_by_space ON bookings(parking_space_id, exit_time);
-  -- A driver's list is read in pages along arrival times.
-  CREATE INDEX bookings_by_user_arrival ON bookings(user_id, arrive_time, booking_id);
-
-  -- The answer to a booking sent under an Idempotency-Key, so a repeat gets it again and books nothing.
-  CREATE TABLE idempotency_keys (
-    user_id       INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-    idem_key      TEXT    NOT NULL,
-    fields_digest TEXT    NOT NULL,
-    status        INTEGER NOT NULL,
-    answer        TEXT    NOT NULL,
-    created_at    INTEGER NOT NULL,
-    PRIMARY KEY (user_id, idem_key)
-  );
-  `,
-  `
-  -- Codes sent and wrong codes taken per account, whatever the address, so guessing one account's
-  -- code is bounded by the hour across addresses (and across restarts).
-  CREATE TABLE recovery_events (
-    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-    kind    TEXT    NOT NULL CHECK (kind IN ('sent', 'wrong')),
-    at      INTEGER NOT NULL
-  );
-  CREATE INDEX recovery_events_by_user ON recovery_events(user_id, kind, at);
-  `,
-  // The code each booking's pass carries: one of its own, drawn at random, for the bookings made
-  // before there were passes too.
-  (db) => {
-    db.exec('ALTER TABLE bookings ADD COLUMN booking_ref TEXT');
-    const ids = db.prepare('SELECT booking_id FROM bookings').pluck().all() as number[];
-    const give = db.prepare('UPDATE bookings SET booking_ref = ? WHERE booking_id = ?');
-    const taken = new Set<string>();
-    for (const id of ids) {
-      let ref = newBookingRef();
-      while (taken.has(ref)) ref = newBookingRef();
-      taken.add(ref);
-      give.run(ref, id);
+export async function inTransaction<T>(
+  db: Db,
+  work: (tx: Db) => Promise<T>,
+  options: { readOnly?: boolean } = {},
+): Promise<T> {
+  if (db.inTransaction) return work(db);
+  if (db.engine === 'sqlite') {
+    // One connection: holding it is holding the transaction, and other queries wait their turn.
+    return db.q.connection().execute(async (connection) => {
+      await sql.raw(options.readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE').execute(connection);
+      try {
+        const answer = await work({ engine: 'sqlite', q: connection, inTransaction: true });
+        await sql.raw('COMMIT').execute(connection);
+        return answer;
+      } catch (error) {
+        await sql.raw('ROLLBACK').execute(connection);
+        throw error;
+      }
+    });
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const begin = db.q.transaction();
+      const run = options.readOnly
+        ? begin.setIsolationLevel('repeatable read').setAccessMode('read only')
+        : begin.setIsolationLevel('serializable');
+      return await run.execute((trx: Transaction<Tables>) => work({ engine: 'postgres', q: trx, inTransaction: true }));
+    } catch (error) {
+      if (!mustRetry(error) || attempt >= TRANSACTION_TRIES) throw error;
+      await sleep(Math.random() * Math.min(50, 2 * attempt));
     }
-    db.exec('CREATE UNIQUE INDEX bookings_by_ref ON bookings(booking_ref)');
-  },
-  `
-  -- Registrations sent per client address, counted by the hour whatever became of them.
-  CREATE TABLE registration_tries (
-    address TEXT    NOT NULL,
-    at      INTEGER NOT NULL
-  );
-  CREATE INDEX registration_tries_by_address ON registration_tries(address, at);
-  CREATE INDEX registration_tries_by_time ON registration_tries(at);
-
-  -- Recovery codes are kept as salted digests. Codes stored in the clear cannot be turned into
-  -- digests here, so they go: a driver in the middle of a recovery asks for a new code.
-  DELETE FROM recovery_codes;
-  ALTER TABLE recovery_codes RENAME COLUMN code TO code_digest;
-  ALTER TABLE recovery_codes ADD COLUMN salt TEXT NOT NULL DEFAULT '';
-  `,
-  `
-  -- The spaces each driver marked as favourites.
-  CREATE TABLE favourites (
-    user_id          INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
-    parking_space_id INTEGER NOT NULL REFERENCES spaces(parking_space_id) ON DELETE CASCADE,
-    created_at       INTEGER NOT NULL,
-    PRIMARY KEY (user_id, parking_space_id)
-  ) WITHOUT ROWID;
-  `,
-];
-
-export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < MIGRATIONS.length; version++) {
-    db.transaction(() => {
-      const step = MIGRATIONS[version]!;
-      if (typeof step === 'string') db.exec(step);
-      else step(db);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
   }
 }
 
-/**
- * Opens the data folder (creating it on first start) or a throw-away in-memory database. Uploads
- * go to `uploadsFolder` when given (created if missing, never removed), else to "uploads" inside
- * the data folder, or for an in-memory database to a temporary folder removed on close.
- */
-export function openStorage(dataDir: string, uploadsFolder?: string): Storage {
-  let db: Db;
-  let uploadsDir: string;
-  let cleanup = () => {};
-  if (dataDir === MEMORY) {
-    db = new Database(':memory:');
-    if (uploadsFolder) {
-      uploadsDir = uploadsFolder;
-    } else {
-      const tmp = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
-      uploadsDir = tmp;
-      cleanup = () => rmSync(tmp, { recursive: true, force: true });
-    }
-  } else {
-    mkdirSync(dataDir, { recursive: true });
-    uploadsDir = uploadsFolder ?? join(dataDir, 'uploads');
-    db = new Database(join(dataDir, 'quorvel.sqlite'));
-    db.pragma('journal_mode = WAL');
+/** pg reads BIGINT (and so COUNT) as text, to be safe beyond 2^53; every integer here is far below. */
+const BIGINT_OID = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === BIGINT_OID
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+/** The one sentence an operator reads when the database cannot be used. */
+function unreachable(url: string, error: unknown): DatabaseError {
+  const reason = error instanceof Error && error.message ? error.message : String(error);
+  return new DatabaseError(`Could not use the database at ${shownDatabaseUrl(url)}: ${reason.replace(/\.$/, '')}.`);
+}
+
+/** A connection pool per instance; a few connections serve many requests, each query being short. */
+const POOL_SIZE = 10;
+
+async function openPostgres(url: string, uploadsDir: string, cleanup: () => void): Promise<Storage> {
+  const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, types: pgTypes, connectionTimeoutMillis: 10_000 });
+  // A connection dropped while idle is replaced on next use; the query that needs it reports.
+  pool.on('error', () => undefined);
+  let client: pg.PoolClient;
+  try {
+    client = await pool.connect();
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw unreachable(url, error);
   }
-  mkdirSync(uploadsDir, { recursive: true });
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+  // Held for the whole start: migrations, then whatever the caller does in whileStarting.
+  // One lock per schema, so instances sharing one start one at a time and others go their own way.
+  const lockKey = `hashtext('${START_LOCK}' || coalesce(current_schema(), ''))`;
+  const lockText = `SELECT pg_advisory_lock(${lockKey})`;
+  const unlockText = `SELECT pg_advisory_unlock(${lockKey})`;
+  try {
+    await client.query(lockText);
+    try {
+      await migratePostgres(client);
+    } finally {
+      await client.query(unlockText);
+    }
+  } catch (error) {
+    client.release();
+    await pool.end().catch(() => undefined);
+    throw error instanceof DatabaseError ? error : unreachable(url, error);
+  }
+  client.release();
+
+  const q = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db: Db = { engine: 'postgres', q, inTransaction: false };
   return {
     db,
+    engine: 'postgres',
     uploadsDir,
-    close() {
-      if (db.open) db.close();
+    async whileStarting(work) {
+      const holder = await pool.connect();
+      try {
+        await holder.query(lockText);
+        try {
+          return await work();
+        } finally {
+          await holder.query(unlockText);
+        }
+      } finally {
+        holder.release();
+      }
+    },
+    async close() {
+      await q.destroy();
       cleanup();
     },
   };
+}
+
+function openSqlite(dataDir: string, uploadsDir: string, cleanup: () => void): Storage {
+  let raw: Database.Database;
+  if (dataDir === MEMORY) {
+    raw = new Database(':memory:');
+  } else {
+    raw = new Database(join(dataDir, 'quorvel.sqlite'));
+    raw.pragma('journal_mode = WAL');
+  }
+  raw.pragma('foreign_keys = ON');
+  migrateSqlite(raw);
+  const q = new Kysely<Tables>({ dialect: new SqliteDialect({ database: raw }) });
+  return {
+    db: { engine: 'sqlite', q, inTransaction: false },
+    engine: 'sqlite',
+    uploadsDir,
+    whileStarting: (work) => work(),
+    async close() {
+      await q.destroy();
+      if (raw.open) raw.close();
+      cleanup();
+    },
+  };
+}
+
+/**
+ * Opens the storage: PostgreSQL when `databaseUrl` is given, else the data folder's SQLite file
+ * (created on first start) or a throw-away in-memory database, brought up to date either way.
+ * Uploads go to `uploadsFolder` when given (created if missing, never removed), else to "uploads"
+ * inside the data folder, or for an in-memory data folder to a temporary folder removed on close.
+ */
+export async function openStorage(dataDir: string, uploadsFolder?: string, databaseUrl?: string): Promise<Storage> {
+  let uploadsDir: string;
+  let cleanup = () => {};
+  if (uploadsFolder) {
+    uploadsDir = uploadsFolder;
+  } else if (dataDir === MEMORY) {
+    const tmp = mkdtempSync(join(tmpdir(), 'quorvel-uploads-'));
+    uploadsDir = tmp;
+    cleanup = () => rmSync(tmp, { recursive: true, force: true });
+  } else {
+    uploadsDir = join(dataDir, 'uploads');
+  }
+  if (dataDir !== MEMORY && (!databaseUrl || !uploadsFolder)) mkdirSync(dataDir, { recursive: true });
+  mkdirSync(uploadsDir, { recursive: true });
+  try {
+    return databaseUrl
+      ? await openPostgres(databaseUrl, uploadsDir, cleanup)
+      : openSqlite(dataDir, uploadsDir, cleanup);
+  } catch (error) {
+    cleanup();
+    throw error;
+  }
 }

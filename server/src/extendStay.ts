@@ -3,6 +3,7 @@ import { ENDPOINTS, type FieldsOf } from '../../contract';
 import { field, text, type BodyRules } from './bodySchema';
 import { DAY, epochSeconds, idempotencyKeyOf, keyedAnswers, type Answer } from './booking';
 import { nowSeconds, type Context } from './context';
+import { inTransaction, type Db } from './db';
 import type { Form } from './formFields';
 import { bookingRecord } from './records';
 import { Refusal } from './refusal';
@@ -35,7 +36,12 @@ function fieldsDigest(form: ExtendForm): string {
 }
 
 /** Moves the exit of one of the driver's bookings later, before it starts or while it runs. */
-export function extendStay(context: Context, request: FastifyRequest, user: UserRow, form: ExtendForm): Extended {
+export async function extendStay(
+  context: Context,
+  request: FastifyRequest,
+  user: UserRow,
+  form: ExtendForm,
+): Promise<Extended> {
   const { db } = context;
   const sent = idempotencyKeyOf(request);
   const key = sent === undefined ? undefined : KEY_PREFIX + sent;
@@ -48,11 +54,11 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
     'This request to extend was already sent with other details. Please start again.',
   );
 
-  const extend = db.transaction((): Extended => {
-    const earlier = repeat();
+  const extend = async (tx: Db): Promise<Extended> => {
+    const earlier = await repeat(tx);
     if (earlier) return earlier;
     const idText = field(form, 'booking_id').trim();
-    const row = /^\d{1,15}$/.test(idText) ? findBookingRow(db, Number(idText)) : undefined;
+    const row = /^\d{1,15}$/.test(idText) ? await findBookingRow(tx, Number(idText)) : undefined;
     // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
     if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
     const now = nowSeconds(context);
@@ -66,20 +72,20 @@ export function extendStay(context: Context, request: FastifyRequest, user: User
       throw new Refusal(400, `A stay can last at most ${maxDays} ${maxDays === 1 ? 'day' : 'days'}.`);
     }
     // Only the added time needs a spot: the stay already holds its own until its current exit.
-    const space = findSpace(db, row.parking_space_id);
-    if (space && spotsFree(db, space, row.exit_time, exit, { except: row.booking_id }) === 0) {
+    const space = await findSpace(tx, row.parking_space_id);
+    if (space && (await spotsFree(tx, space, row.exit_time, exit, { except: row.booking_id })) === 0) {
       throw new Refusal(409, 'No spot left for these times.');
     }
-    extendBooking(db, row.booking_id, exit);
+    await extendBooking(tx, row.booking_id, exit);
     const answer: Extended = {
       status: 200,
       body: {
         message: `Your stay at ${row.name} has been extended.`,
-        data: bookingRecord(findBookingRow(db, row.booking_id)!, now),
+        data: bookingRecord((await findBookingRow(tx, row.booking_id))!, now),
       },
     };
-    keep(answer, now);
+    await keep(tx, answer, now);
     return answer;
-  });
-  return extend.immediate();
+  };
+  return inTransaction(db, extend);
 }

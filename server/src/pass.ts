@@ -16,13 +16,13 @@ const LONGEST_REF = 32;
 
 export const passFields: BodyRules<typeof ENDPOINTS.CHECK_PASS> = { booking_ref: text('Please enter a pass code.') };
 
-export function checkPass(
+export async function checkPass(
   context: Context,
   user: UserRow,
   form: Form<FieldsOf<typeof ENDPOINTS.CHECK_PASS>>,
-): AnswerOf<typeof ENDPOINTS.CHECK_PASS> {
+): Promise<AnswerOf<typeof ENDPOINTS.CHECK_PASS>> {
   const ref = typedBookingRef(field(form, 'booking_ref'));
-  const row = ref.length <= LONGEST_REF ? findBookingByRef(context.db, ref) : undefined;
+  const row = ref.length <= LONGEST_REF ? await findBookingByRef(context.db, ref) : undefined;
   // Another driver's booking is answered as if no booking had the code, so codes tell nobody anything.
   if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'No booking has this pass code.');
   return { message: 'This pass is valid.', data: bookingRecord(row, nowSeconds(context)) };

@@ -102,7 +102,7 @@ export function profileUpdater(context: Context) {
     }
 
     const file = picture && pictureFileName(picture);
-    const replaced = updateProfile(db, userId, { firstName, lastName, phone, file });
+    const replaced = await updateProfile(db, userId, { firstName, lastName, phone, file });
     // Committed: only now does the picture take its name (a crash before this is tidied at start).
     if (picture) await placePicture(picture, context.uploadsDir);
     // Exactly the picture this update replaced, read in the same transaction, so concurrent updates lose none.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import { inTransaction } from './db';
 import { Refusal } from './refusal';
 import { countRegistrationTries, forgetRegistrationTriesUpTo, recordRegistrationTry } from './tables/registrationTries';
 
@@ -20,14 +21,17 @@ export function limitRegistrations(context: Context) {
   return async (request: FastifyRequest): Promise<void> => {
     const { db } = context;
     const now = context.now();
-    const allowed = db.transaction((): boolean => {
-      forgetRegistrationTriesUpTo(db, now - HOUR_MS);
-      if (countRegistrationTries(db, request.ip, now - HOUR_MS) >= context.settings.rateLimits.registrationsPerHour) {
+    const allowed = await inTransaction(db, async (tx): Promise<boolean> => {
+      await forgetRegistrationTriesUpTo(tx, now - HOUR_MS);
+      if (
+        (await countRegistrationTries(tx, request.ip, now - HOUR_MS)) >=
+        context.settings.rateLimits.registrationsPerHour
+      ) {
         return false;
       }
-      recordRegistrationTry(db, request.ip, now);
+      await recordRegistrationTry(tx, request.ip, now);
       return true;
     });
-    if (!allowed.immediate()) throw new Refusal(429, TOO_MANY_REGISTRATIONS);
+    if (!allowed) throw new Refusal(429, TOO_MANY_REGISTRATIONS);
   };
 }

@@ -8,14 +8,14 @@ import type { SpaceRow } from './tables/spaces';
  * when this is above 0, and the space list tells it for a stay's times, so both count alike. Null
  * for a space whose number of spots cannot be read (no limit is applied to it).
  */
-export function spotsFree(
+export async function spotsFree(
   db: Db,
   space: Pick<SpaceRow, 'parking_space_id' | 'slots'>,
   from: number,
   to: number,
   options: { except?: number } = {},
-): number | null {
+): Promise<number | null> {
   const spots = Number(space.slots);
   if (!Number.isFinite(spots)) return null;
-  return Math.max(0, spots - peakBookingsAtOnce(db, space.parking_space_id, from, to, options));
+  return Math.max(0, spots - (await peakBookingsAtOnce(db, space.parking_space_id, from, to, options)));
 }

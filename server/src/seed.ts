@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { inTransaction, type Db } from './db';
 import { DEMO_ACCOUNT, DEMO_SPACES, demoBookings } from './demoData';
 import { hashPassword } from './passwords';
 import { insertBooking } from './tables/bookings';
@@ -12,30 +12,33 @@ export function demoPicturePath(name: string): string {
 }
 
 /** Demo spaces seeded before spaces had positions get theirs once; spaces added since keep what they have. */
-function placeDemoSpaces(db: Db, nowSeconds: number): void {
-  if (metaValue(db, 'demo_placed') !== undefined) return;
-  db.transaction(() => {
-    for (const { name, latitude, longitude, phone } of DEMO_SPACES) {
-      placeSpaceByName(db, { name, latitude, longitude, phone });
-    }
-    setMetaValue(db, 'demo_placed', String(nowSeconds));
-  })();
+async function placeDemoSpaces(tx: Db, nowSeconds: number): Promise<void> {
+  if ((await metaValue(tx, 'demo_placed')) !== undefined) return;
+  for (const { name, latitude, longitude, phone } of DEMO_SPACES) {
+    await placeSpaceByName(tx, { name, latitude, longitude, phone });
+  }
+  await setMetaValue(tx, 'demo_placed', String(nowSeconds));
 }
 
 /**
- * Fills a new database with the demo driver and the demo spaces. Runs once per data folder: a
- * marker in `meta` keeps a restart from adding them again or undoing the driver's changes.
+ * Fills a new database with the demo driver and the demo spaces. Runs once per data folder or
+ * database: a marker in `meta`, read in the transaction that writes the demo, keeps a restart (or
+ * another instance starting at the same time) from adding them again or undoing the driver's changes.
  */
 export async function seedDemoData(db: Db, nowSeconds: number): Promise<boolean> {
-  if (metaValue(db, 'demo_seeded') !== undefined) {
-    placeDemoSpaces(db, nowSeconds);
+  if ((await metaValue(db, 'demo_seeded')) !== undefined && (await metaValue(db, 'demo_placed')) !== undefined) {
     return false;
   }
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
 
-  db.transaction(() => {
-    const spaceIds = DEMO_SPACES.map((space, position) => {
-      const id = insertSpace(db, {
+  return inTransaction(db, async (tx) => {
+    if ((await metaValue(tx, 'demo_seeded')) !== undefined) {
+      await placeDemoSpaces(tx, nowSeconds);
+      return false;
+    }
+    const spaceIds: number[] = [];
+    for (const [position, space] of DEMO_SPACES.entries()) {
+      const id = await insertSpace(tx, {
         name: space.name,
         description: space.description,
         address: space.address,
@@ -49,11 +52,13 @@ export async function seedDemoData(db: Db, nowSeconds: number): Promise<boolean>
         longitude: space.longitude,
         phone: space.phone,
       });
-      (space.pictures ?? []).forEach((name, i) => insertSpacePicture(db, id, demoPicturePath(name), i));
-      return id;
-    });
+      for (const [i, name] of (space.pictures ?? []).entries()) {
+        await insertSpacePicture(tx, id, demoPicturePath(name), i);
+      }
+      spaceIds.push(id);
+    }
 
-    const userId = insertUser(db, {
+    const userId = await insertUser(tx, {
       email: DEMO_ACCOUNT.email,
       firstName: DEMO_ACCOUNT.firstName,
       lastName: DEMO_ACCOUNT.lastName,
@@ -65,7 +70,7 @@ export async function seedDemoData(db: Db, nowSeconds: number): Promise<boolean>
 
     for (const b of demoBookings(nowSeconds)) {
       const space = DEMO_SPACES[b.space]!;
-      insertBooking(db, {
+      await insertBooking(tx, {
         userId,
         spaceId: spaceIds[b.space]!,
         arrive: b.arrive,
@@ -77,8 +82,8 @@ export async function seedDemoData(db: Db, nowSeconds: number): Promise<boolean>
         createdAt: nowSeconds,
       });
     }
-    setMetaValue(db, 'demo_seeded', String(nowSeconds));
-    setMetaValue(db, 'demo_placed', String(nowSeconds));
-  })();
-  return true;
+    await setMetaValue(tx, 'demo_seeded', String(nowSeconds));
+    await setMetaValue(tx, 'demo_placed', String(nowSeconds));
+    return true;
+  });
 }

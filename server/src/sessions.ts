@@ -30,9 +30,9 @@ export function checkNewPassword(password: string): void {
   refuseIfLonger(password, MAX_PASSWORD_LENGTH, `Password must be at most ${MAX_PASSWORD_LENGTH} characters.`);
 }
 
-export function signIn(context: Context, user: UserRow) {
+export async function signIn(context: Context, user: UserRow) {
   const token = newToken();
-  startSession(context, user.user_id, token);
+  await startSession(context, user.user_id, token);
   return userRecord(context, user, token);
 }
 
@@ -48,18 +48,18 @@ function sessionCutoffs(context: Context): { idleSince: number; startedSince: nu
 }
 
 /** Removes every session that has ended by time; runs at start and with each new session. */
-export function removeExpiredSessions(context: Context): number {
+export async function removeExpiredSessions(context: Context): Promise<number> {
   const { idleSince, startedSince } = sessionCutoffs(context);
   return deleteExpiredSessions(context.db, idleSince, startedSince);
 }
 
-export function startSession(context: Context, userId: number, token: string): void {
-  removeExpiredSessions(context);
-  insertSession(context.db, digest(token), userId, nowSeconds(context));
+export async function startSession(context: Context, userId: number, token: string): Promise<void> {
+  await removeExpiredSessions(context);
+  await insertSession(context.db, digest(token), userId, nowSeconds(context));
 }
 
 /** Ends the session of this token; answers whether one was live. */
-export function endSession(context: Context, tokenHash: string): boolean {
+export async function endSession(context: Context, tokenHash: string): Promise<boolean> {
   return deleteSession(context.db, tokenHash);
 }
 
@@ -78,15 +78,15 @@ export function requireUser(context: Context) {
     const token = typeof header === 'string' ? header.trim() : '';
     if (!token) throw new Refusal(401, 'Please sign in to continue.');
     const tokenHash = digest(token);
-    const found = findSession(context.db, tokenHash);
+    const found = await findSession(context.db, tokenHash);
     if (!found) throw new Refusal(401, SESSION_ENDED);
     const { idleSince, startedSince } = sessionCutoffs(context);
     if (found.session.last_used_at <= idleSince || found.session.created_at <= startedSince) {
-      deleteSession(context.db, tokenHash);
+      await deleteSession(context.db, tokenHash);
       throw new Refusal(401, SESSION_ENDED);
     }
     const now = nowSeconds(context);
-    if (now - found.session.last_used_at >= TOUCH_INTERVAL) touchSession(context.db, tokenHash, now);
+    if (now - found.session.last_used_at >= TOUCH_INTERVAL) await touchSession(context.db, tokenHash, now);
     request.user = found.user;
     request.sessionTokenHash = tokenHash;
   };

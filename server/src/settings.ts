@@ -1,3 +1,4 @@
+import { DatabaseError, isPostgresUrl } from './databaseUrl';
 import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
@@ -131,11 +132,25 @@ export interface Settings {
    * has its client address read from X-Forwarded-For. None when absent: the socket's address counts.
    */
   trustedProxies?: string[];
+  /** A PostgreSQL address (`--database` or DATABASE_URL); SQLite in the data folder when absent. */
+  databaseUrl?: string;
 }
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 export class SettingsError extends Error {}
+
+/** The database address as given; one that is not PostgreSQL's is refused like an unreachable one. */
+function parseDatabaseUrl(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  if (!isPostgresUrl(url)) {
+    // Not shown: an address of another form may be anything, a password included.
+    throw new DatabaseError(
+      'The database address is not a PostgreSQL address (it looks like postgres://user:password@host:port/database).',
+    );
+  }
+  return url;
+}
 
 /** Base addresses always end in "/", so paths can be appended directly. */
 export function withTrailingSlash(url: string): string {
@@ -202,6 +217,7 @@ export interface CliArgs {
   web?: string;
   'app-url'?: string;
   'dev-outbox'?: boolean;
+  database?: string;
 }
 
 /**
@@ -273,6 +289,7 @@ export function settingsFrom(args: CliArgs, env: NodeJS.ProcessEnv): Settings {
     },
     uploadLimitBytes: DEFAULT_UPLOAD_LIMIT_BYTES,
     trustedProxies: parseTrustedProxies(env.TRUSTED_PROXIES),
+    databaseUrl: parseDatabaseUrl(args.database || env.DATABASE_URL || undefined),
   };
 }
 

@@ -1,6 +1,7 @@
 import { ENDPOINTS, type AnswerOf, type FieldsOf } from '../../contract';
 import { epochSeconds } from './booking';
 import { nowSeconds, type Context } from './context';
+import { inTransaction } from './db';
 import { field, optional, optionalField, text, type BodyRules } from './bodySchema';
 import type { Form } from './formFields';
 import { spaceRecord } from './records';
@@ -44,44 +45,48 @@ export function stayWindow(form: ListForm): { from: number; to: number } | null 
   return { from, to };
 }
 
-export function spaceListAnswer(
+export async function spaceListAnswer(
   context: Context,
   user: UserRow,
   form: ListForm,
-): AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST> {
+): Promise<AnswerOf<typeof ENDPOINTS.ALL_PARKING_LIST>> {
   const { db } = context;
   const window = stayWindow(form);
   const base = context.publicBase();
   // One read of the database for the whole list, so every space's free spots are of the same moment.
-  return db.transaction(() => {
-    const pictures = picturesBySpace(db);
-    const favourites = favouritesOf(db, user.user_id);
-    return {
-      message: allSpaces(db).map((row) => {
-        const free = window === null ? null : spotsFree(db, row, window.from, window.to);
-        return {
+  return inTransaction(
+    db,
+    async (tx) => {
+      const pictures = await picturesBySpace(tx);
+      const favourites = await favouritesOf(tx, user.user_id);
+      const message = [];
+      for (const row of await allSpaces(tx)) {
+        const free = window === null ? null : await spotsFree(tx, row, window.from, window.to);
+        message.push({
           ...spaceRecord(row, pictures.get(row.parking_space_id), base),
           is_favourite: favourites.has(row.parking_space_id) ? 1 : 0,
           ...(free === null ? {} : { free_slots: free }),
-        };
-      }),
-    };
-  })();
+        });
+      }
+      return { message };
+    },
+    { readOnly: true },
+  );
 }
 
 /** Marks (`favourite` 1) or unmarks (0) a space as one of the signed-in driver's favourites. */
-export function favouriteAnswer(
+export async function favouriteAnswer(
   context: Context,
   user: UserRow,
   form: FavouriteForm,
-): AnswerOf<typeof ENDPOINTS.FAVOURITE_SPACE> {
+): Promise<AnswerOf<typeof ENDPOINTS.FAVOURITE_SPACE>> {
   const spaceText = field(form, 'parking_space_id').trim();
   const mark = field(form, 'favourite').trim();
   if (mark !== '1' && mark !== '0') throw new Refusal(400, 'Please send favourite as 1 or 0.');
-  const space = /^\d{1,15}$/.test(spaceText) ? findSpace(context.db, Number(spaceText)) : undefined;
+  const space = /^\d{1,15}$/.test(spaceText) ? await findSpace(context.db, Number(spaceText)) : undefined;
   if (!space) throw new Refusal(404, 'This parking space was not found.');
   const favourite = mark === '1';
-  setFavourite(context.db, user.user_id, space.parking_space_id, favourite, nowSeconds(context));
+  await setFavourite(context.db, user.user_id, space.parking_space_id, favourite, nowSeconds(context));
   return {
     message: favourite ? `${space.name} is one of your favourites.` : `${space.name} is no longer a favourite.`,
     data: { parking_space_id: space.parking_space_id, is_favourite: favourite ? 1 : 0 },

@@ -109,13 +109,13 @@ function ageOf(path: string, now: number): number | undefined {
  * The folder is listed before the names are read: a picture placed meanwhile is either named
  * by then or not in the list.
  */
-export function tidyUploads(
+export async function tidyUploads(
   uploadsDir: string,
-  namedPictures: () => Set<string>,
+  namedPictures: () => Promise<Set<string>> | Set<string>,
   { now, safeAgeMs }: { now: number; safeAgeMs: number },
-): { placed: number; removed: number } {
+): Promise<{ placed: number; removed: number }> {
   const files = readdirSync(uploadsDir);
-  const named = namedPictures();
+  const named = await namedPictures();
   const namedById = new Map([...named].map((name) => [PICTURE_NAME.exec(name)?.[1], name]));
   let placed = 0;
   let removed = 0;

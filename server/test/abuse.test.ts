@@ -14,6 +14,8 @@ import {
   type TestServer,
   portOf,
   rawRequest,
+  sql,
+  valueOf,
 } from './helpers';
 
 const DEMO_SIGN_IN = { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password };
@@ -287,7 +289,7 @@ describe('registrations from one address', () => {
         }),
       );
     }
-    expect(server.storage.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3); // demo + two
+    expect(await valueOf(server, sql`SELECT COUNT(*) FROM users`)).toBe(3); // demo + two
 
     // Other addresses are not held back, and the hour frees this one again.
     expect(await registerFrom('127.0.0.3', 'three@example.com')).toMatch(/^HTTP\/1\.1 200 /);
@@ -384,7 +386,9 @@ describe('concurrent profile updates', () => {
       { token },
     );
     expect(quick.status).toBe(200);
-    socket.end(body);
+    // Written, not ended: a client that half-closes may be answered by nothing once the server reads
+    // its end (Node's HTTP server does not allow half-open), which says nothing of the update itself.
+    socket.write(body);
     await closed;
     expect(answer).toMatch(/^HTTP\/1\.1 200 /);
     expect(await profile()).toMatchObject({ first_name: 'Prince', last_name: 'Quick', phone: '555' });

@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, rowsOf, sql, valueOf } from './helpers';
 
 interface Booking {
   booking_id: number;
@@ -169,9 +169,7 @@ describe('Dashboard/all_user_book_parking_list', () => {
 
   it('lists the next arrivals first, then the past from the most recent', async () => {
     const now = server.clock.seconds;
-    const driver = server.storage.db.prepare('SELECT user_id FROM users WHERE email = ?').get('sam@example.com') as {
-      user_id: number;
-    };
+    const driverId = await valueOf(server, sql`SELECT user_id FROM users WHERE email = ${'sam@example.com'}`);
     // Stays already over cannot be booked any more, so the past ones are written as they would have been.
     const book = async (arrive: number, vehicle: string) => {
       if (arrive > now) {
@@ -182,12 +180,11 @@ describe('Dashboard/all_user_book_parking_list', () => {
         );
         return;
       }
-      server.storage.db
-        .prepare(
-          `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
-           VALUES (?, ?, ?, ?, ?, '12.5', ?)`,
-        )
-        .run(driver.user_id, spaceId, arrive, arrive + 3600, vehicle, arrive - 86400);
+      await rowsOf(
+        server,
+        sql`INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
+            VALUES (${driverId}, ${spaceId}, ${arrive}, ${arrive + 3600}, ${vehicle}, '12.5', ${arrive - 86400})`,
+      );
     };
     await book(now + 3 * 86400, 'in three days');
     await book(now - 2 * 86400, 'two days ago');
@@ -215,9 +212,7 @@ describe('a booking made as the app makes it', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.message).toEqual(expect.stringMatching(/\w/));
 
-    server.storage.db
-      .prepare("UPDATE spaces SET cost = '15', cost_as_text = 1 WHERE parking_space_id = ?")
-      .run(spaceId);
+    await rowsOf(server, sql`UPDATE spaces SET cost = '15', cost_as_text = 1 WHERE parking_space_id = ${spaceId}`);
     const spaces = (await server.post('Dashboard/all_parking_list', {}, { token })).body.message as {
       parking_space_id: number;
       parking_cost: number | string;

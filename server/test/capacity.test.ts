@@ -1,5 +1,5 @@
 import { cancelBooking, insertBooking, peakBookingsAtOnce } from '../src/tables/bookings';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, rowsOf, sql, valueOf } from './helpers';
 
 // The room a space has left is decided by its busiest instant, not by every booking that touches
 // the new stay.
@@ -21,15 +21,17 @@ describe('peakBookingsAtOnce', () => {
   let userId: number;
   beforeEach(async () => {
     server = await startServer();
-    const db = server.storage.db;
-    const spaces = db.prepare('SELECT parking_space_id FROM spaces ORDER BY parking_space_id LIMIT 2').pluck().all();
-    [spaceId, otherSpaceId] = spaces as [number, number];
-    userId = db.prepare('SELECT user_id FROM users LIMIT 1').pluck().get() as number;
+    const spaces = await rowsOf<{ parking_space_id: number }>(
+      server,
+      sql`SELECT parking_space_id FROM spaces ORDER BY parking_space_id LIMIT 2`,
+    );
+    [spaceId, otherSpaceId] = spaces.map((row) => row.parking_space_id) as [number, number];
+    userId = await valueOf(server, sql`SELECT user_id FROM users LIMIT 1`);
   });
 
-  const book = (stay: Stay, space = spaceId): number => {
+  const book = async (stay: Stay, space = spaceId): Promise<number> => {
     const db = server.storage.db;
-    const id = insertBooking(db, {
+    const id = await insertBooking(db, {
       userId,
       spaceId: space,
       arrive: at(stay[0]),
@@ -40,7 +42,7 @@ describe('peakBookingsAtOnce', () => {
       timesAsText: 0,
       createdAt: T0 - HOUR,
     });
-    if (stay[2] === 'cancelled') cancelBooking(db, id, T0 - HOUR);
+    if (stay[2] === 'cancelled') await cancelBooking(db, id, T0 - HOUR);
     return id;
   };
 
@@ -140,17 +142,17 @@ describe('peakBookingsAtOnce', () => {
       [0, 12],
       4,
     ],
-  ])('%s', (_name, stays, [from, to], peak) => {
-    for (const stay of stays) book(stay);
-    book([0, 12], otherSpaceId); // another space's booking never counts
-    expect(peakBookingsAtOnce(server.storage.db, spaceId, at(from), at(to))).toBe(peak);
+  ])('%s', async (_name, stays, [from, to], peak) => {
+    for (const stay of stays) await book(stay);
+    await book([0, 12], otherSpaceId); // another space's booking never counts
+    expect(await peakBookingsAtOnce(server.storage.db, spaceId, at(from), at(to))).toBe(peak);
   });
 
-  it('leaves out the booking named in `except`', () => {
-    const first = book([0, 4]);
-    book([2, 6]);
-    expect(peakBookingsAtOnce(server.storage.db, spaceId, at(0), at(8))).toBe(2);
-    expect(peakBookingsAtOnce(server.storage.db, spaceId, at(0), at(8), { except: first })).toBe(1);
+  it('leaves out the booking named in `except`', async () => {
+    const first = await book([0, 4]);
+    await book([2, 6]);
+    expect(await peakBookingsAtOnce(server.storage.db, spaceId, at(0), at(8))).toBe(2);
+    expect(await peakBookingsAtOnce(server.storage.db, spaceId, at(0), at(8), { except: first })).toBe(1);
   });
 });
 
@@ -158,11 +160,11 @@ describe('booking against the busiest instant', () => {
   it('takes a twelve-hour stay over twelve back-to-back hours on a 12-spot space, and refuses one more at a full hour', async () => {
     server = await startServer();
     const token = await server.signIn();
-    const spaceId = server.storage.db
-      .prepare('SELECT parking_space_id FROM spaces WHERE CAST(slots AS INTEGER) > 0 ORDER BY parking_space_id LIMIT 1')
-      .pluck()
-      .get() as number;
-    server.storage.db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run('12', spaceId);
+    const spaceId = await valueOf(
+      server,
+      sql`SELECT parking_space_id FROM spaces WHERE CAST(slots AS INTEGER) > 0 ORDER BY parking_space_id LIMIT 1`,
+    );
+    await rowsOf(server, sql`UPDATE spaces SET slots = ${'12'} WHERE parking_space_id = ${spaceId}`);
     const start = server.clock.seconds + 2 * 24 * HOUR;
     const book = (arrive: number, exit: number) =>
       server.post(

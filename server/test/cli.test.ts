@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import { API_KEY, DEMO_ACCOUNT } from './helpers';
+import { API_KEY, DEMO_ACCOUNT, ENGINE, freshDatabase } from './helpers';
 
 const SERVER_DIR = join(__dirname, '..');
 
@@ -82,4 +82,63 @@ describe('the command line', () => {
     expect(code).toBe(2);
     expect(err).toContain('Usage:');
   });
+
+  /** Runs the command line to its end and answers its exit code and what it wrote. */
+  async function runToEnd(args: string[], env: NodeJS.ProcessEnv) {
+    const child = spawn(
+      process.execPath,
+      [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', ...args],
+      { cwd: SERVER_DIR, env: { ...process.env, API_KEY: '', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    return { code, out, err };
+  }
+
+  it.each([
+    ['a database nobody listens for', ['--database', 'postgres://quorvel:Sup3rSecret@127.0.0.1:1/quorvel'], {}],
+    ['DATABASE_URL of nobody', [], { DATABASE_URL: 'postgresql://quorvel:Sup3rSecret@127.0.0.1:1/quorvel' }],
+    ['an address of another kind', ['--database', 'mysql://quorvel:Sup3rSecret@127.0.0.1/quorvel'], {}],
+    ['an address that is no address', [], { DATABASE_URL: 'quorvel:Sup3rSecret' }],
+  ])('refuses %s in one sentence, with exit code 1, without a stack or the password', async (_case, args, env) => {
+    const { code, err } = await runToEnd(['--port', '0', ...args], env);
+    expect(code).toBe(1);
+    expect(err.trim().split('\n')).toHaveLength(1);
+    expect(err).toMatch(/^The database address|^Could not use the database at postgres/);
+    expect(err).not.toMatch(/\n\s+at /);
+    expect(err).not.toContain('Sup3rSecret');
+  });
+
+  // The suite on SQLite has no PostgreSQL to start on.
+  (ENGINE === 'postgres' ? it : it.skip)(
+    'starts on the database named by --database, showing its address without the password',
+    async () => {
+      const database = (await freshDatabase())!;
+      // A password in the address is never shown (a server that trusts local connections ignores it).
+      const url = new URL(database.url);
+      if (!url.password) url.password = 'Sup3rSecret';
+      const password = decodeURIComponent(url.password);
+      try {
+        const { child, output, rest } = await startCli(['--port', '0', '--database', url.toString()]);
+        try {
+          const res = await fetch(`${rest}Auth/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-api-key': API_KEY },
+            body: new URLSearchParams({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }).toString(),
+          });
+          expect(res.status).toBe(200);
+          await new Promise((resolve) => setTimeout(resolve, 100)); // the banner is written after listening
+          expect(output()).toContain(`Database: postgres://${url.username}@${url.host}`);
+          expect(output()).not.toContain(password);
+        } finally {
+          await stop(child);
+        }
+      } finally {
+        await database.drop();
+      }
+    },
+  );
 });

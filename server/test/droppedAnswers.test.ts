@@ -1,6 +1,7 @@
+import { inTransaction } from '../src/db';
 import { randomBytes } from 'node:crypto';
 import { connect } from 'node:net';
-import { API_KEY, LogCapture, portOf, startServer, type TestServer } from './helpers';
+import { API_KEY, LogCapture, portOf, startServer, type TestServer, sql, valueOf } from './helpers';
 
 const HOUR = 3600;
 const COUNT = 12_000;
@@ -25,18 +26,26 @@ describe('a client that drops a compressed list half-way', () => {
     const server = await startServer({}, { logStream: log, logLevel: 'debug' });
     try {
       const { token } = await server.register('Sam Rivers', 'sam@example.com');
-      const db = server.storage.db;
-      const userId = db.prepare('SELECT user_id FROM users WHERE email = ?').pluck().get('sam@example.com');
-      const add = db.prepare(
-        `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at, booking_ref)
-         VALUES (?, 1, ?, ?, ?, '5', 0, ?)`,
-      );
-      db.transaction(() => {
-        for (let i = 0; i < COUNT; i++) {
-          // Text that does not compress, so the answer outgrows what the connection buffers.
-          add.run(userId, i * HOUR, i * HOUR + 60, randomBytes(60).toString('hex'), `R${i}`);
+      const userId = await valueOf(server, sql`SELECT user_id FROM users WHERE email = ${'sam@example.com'}`);
+      const rows = Array.from({ length: COUNT }, (_, i) => ({
+        user_id: userId,
+        parking_space_id: 1,
+        arrive_time: i * HOUR,
+        exit_time: i * HOUR + 60,
+        // Text that does not compress, so the answer outgrows what the connection buffers.
+        vehicle: randomBytes(60).toString('hex'),
+        cost: '5',
+        created_at: 0,
+        booking_ref: `R${i}`,
+      }));
+      await inTransaction(server.storage.db, async (tx) => {
+        for (let i = 0; i < rows.length; i += 1000) {
+          await tx.q
+            .insertInto('bookings')
+            .values(rows.slice(i, i + 1000))
+            .execute();
         }
-      })();
+      });
       for (let i = 0; i < 5; i++) await dropHalfWay(server, token, 'gzip');
       // The server still answers the whole list afterwards.
       const whole = await server.post('Dashboard/all_user_book_parking_list', {}, { token });

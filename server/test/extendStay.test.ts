@@ -1,4 +1,4 @@
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, rowsOf, sql, valueOf } from './helpers';
 
 interface Booking {
   booking_id: number;
@@ -43,9 +43,9 @@ const extend = (bookingId: unknown, exit: unknown, options: { who?: string; key?
     { token: options.who ?? token, headers: options.key ? { 'Idempotency-Key': options.key } : undefined },
   );
 const setSpots = (spots: number) =>
-  server.storage.db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run(String(spots), spaceId);
+  rowsOf(server, sql`UPDATE spaces SET slots = ${String(spots)} WHERE parking_space_id = ${spaceId}`);
 const storedExit = (bookingId: number) =>
-  server.storage.db.prepare('SELECT exit_time FROM bookings WHERE booking_id = ?').pluck().get(bookingId) as number;
+  valueOf(server, sql`SELECT exit_time FROM bookings WHERE booking_id = ${bookingId}`);
 
 interface Case {
   /** Makes the booking and whatever else the case needs; answers what to send. */
@@ -114,7 +114,7 @@ const cases: [string, Case][] = [
     'added time that finds the space full',
     {
       arrange: async (b) => {
-        setSpots(1);
+        await setSpots(1);
         await book(b.exit_time + 30 * 60, b.exit_time + 2 * HOUR, otherToken);
         return { exit: b.exit_time + HOUR };
       },
@@ -126,7 +126,7 @@ const cases: [string, Case][] = [
     'added time that only the booking itself holds (one spot)',
     {
       arrange: async (b) => {
-        setSpots(1);
+        await setSpots(1);
         return { exit: b.exit_time + 3 * HOUR };
       },
       status: 200,
@@ -179,9 +179,9 @@ describe('Dashboard/extend_book_parking', () => {
         exit_time: sent.exit,
         parking_cost: own.parking_cost,
       });
-      expect(storedExit(own.booking_id)).toBe(sent.exit);
+      expect(await storedExit(own.booking_id)).toBe(sent.exit);
     } else if (status !== 422) {
-      expect(storedExit(own.booking_id)).toBe(own.exit_time);
+      expect(await storedExit(own.booking_id)).toBe(own.exit_time);
     }
     // Whatever the answer, the booking key was never taken for an extension, nor the reverse.
     const rebook = await server.post(

@@ -1,5 +1,5 @@
 import { cancelBooking, insertBooking } from '../src/tables/bookings';
-import { startServer, type TestServer } from './helpers';
+import { startServer, type TestServer, rowsOf, sql, valueOf } from './helpers';
 
 // What the space list adds for finding a space: the spots free for a stay's times, counted as the
 // booking rule counts them, and each driver's own favourites.
@@ -65,16 +65,13 @@ describe('free_slots for a stay', () => {
     server = await startServer();
     const db = server.storage.db;
     const token = await server.signIn();
-    const spaceId = db
-      .prepare('SELECT parking_space_id FROM spaces ORDER BY parking_space_id LIMIT 1')
-      .pluck()
-      .get() as number;
-    const userId = db.prepare('SELECT user_id FROM users LIMIT 1').pluck().get() as number;
-    db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run(String(slots), spaceId);
+    const spaceId = await valueOf(server, sql`SELECT parking_space_id FROM spaces ORDER BY parking_space_id LIMIT 1`);
+    const userId = await valueOf(server, sql`SELECT user_id FROM users LIMIT 1`);
+    await rowsOf(server, sql`UPDATE spaces SET slots = ${String(slots)} WHERE parking_space_id = ${spaceId}`);
     const start = server.clock.seconds + 2 * 24 * HOUR;
     const at = (hours: number) => start + hours * HOUR;
     for (const [arrive, exit, cancelled] of stays) {
-      const id = insertBooking(db, {
+      const id = await insertBooking(db, {
         userId,
         spaceId,
         arrive: at(arrive),
@@ -85,7 +82,7 @@ describe('free_slots for a stay', () => {
         timesAsText: 0,
         createdAt: server.clock.seconds,
       });
-      if (cancelled) cancelBooking(db, id, server.clock.seconds);
+      if (cancelled) await cancelBooking(db, id, server.clock.seconds);
     }
 
     const listed = await server.post(

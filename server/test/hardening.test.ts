@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_RATE_LIMITS } from '../src/settings';
 import { sweepSafeAgeMs, tidyUploads } from '../src/uploads';
-import { API_KEY, DEMO_ACCOUNT, TINY_PNG, startServer, type TestServer } from './helpers';
+import { API_KEY, DEMO_ACCOUNT, TINY_PNG, startServer, type TestServer, rowsOf, sql } from './helpers';
 
 /** A form POST from a given loopback address, so tests can play many clients. */
 function postFrom(server: TestServer, localAddress: string, path: string, fields: Record<string, string>) {
@@ -248,7 +248,7 @@ describe('files on disk after a crash during an upload', () => {
     // is not one of ours to remove.
     server = await startServer({ dataDir });
     const committed = `${id(3)}.png`;
-    server.storage.db.prepare('UPDATE users SET profile_file = ? WHERE email = ?').run(committed, DEMO_ACCOUNT.email);
+    await rowsOf(server, sql`UPDATE users SET profile_file = ${committed} WHERE email = ${DEMO_ACCOUNT.email}`);
     await server.close();
     writeFileSync(join(uploadsDir, `.${id(3)}.part`), TINY_PNG);
     writeFileSync(join(uploadsDir, `.${id(1)}.part`), TINY_PNG);
@@ -442,17 +442,17 @@ describe('tidyUploads', () => {
     ['a temporary file', `.${id(2)}.part`, 61, []],
     ['a temporary file its profile names', `.${id(3)}.part`, 59, [`.${id(3)}.part`]],
     ['a temporary file its profile names', `.${id(3)}.part`, 61, [`${id(3)}.png`]],
-  ])('takes %s written %d minutes ago as %j', (_case, file, minutes, left) => {
+  ])('takes %s written %d minutes ago as %j', async (_case, file, minutes, left) => {
     writeFileSync(join(uploadsDir, file), TINY_PNG);
     const now = Date.now() + minutes * 60_000;
-    tidyUploads(uploadsDir, () => new Set([`${id(3)}.png`]), { now, safeAgeMs: HOUR });
+    await tidyUploads(uploadsDir, () => new Set([`${id(3)}.png`]), { now, safeAgeMs: HOUR });
     expect(readdirSync(uploadsDir)).toEqual(left);
   });
 
-  it('carries on when another instance settled a file first', () => {
+  it('carries on when another instance settled a file first', async () => {
     const files = [`${id(1)}.png`, `.${id(2)}.part`, `.${id(3)}.part`];
     for (const file of files) writeFileSync(join(uploadsDir, file), TINY_PNG);
-    const result = tidyUploads(
+    const result = await tidyUploads(
       uploadsDir,
       () => {
         // Between this sweep's listing and its work, the other one removed or placed them all.

@@ -1,6 +1,13 @@
+import { sql, type RawBuilder } from 'kysely';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { type AddressInfo, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import pg from 'pg';
 import { buildServer, type QuorvelServer } from '../src/app';
+import Database from 'better-sqlite3';
+import { migratePostgres, migrateSqlite, type Engine } from '../src/db';
 import { DEMO_ACCOUNT } from '../src/demoData';
 import {
   DEFAULT_API_KEY,
@@ -18,7 +25,153 @@ import {
 } from '../src/settings';
 
 export const API_KEY = DEFAULT_API_KEY;
-export { DEMO_ACCOUNT };
+export { DEMO_ACCOUNT, sql };
+
+/**
+ * The suite runs on SQLite, or on PostgreSQL when TEST_DATABASE_URL names a server and a database
+ * the tests may create schemas in. There every test server gets a schema of its own (dropped when
+ * it closes), and servers started on one data folder share one schema, as they would share the
+ * folder's SQLite file.
+ */
+const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined;
+export const ENGINE: Engine = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+
+let admin: pg.Pool | undefined;
+function adminPool(): pg.Pool {
+  admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 });
+  return admin;
+}
+
+let schemas = 0;
+const schemaOfFolder = new Map<string, string>();
+
+async function newSchema(): Promise<string> {
+  schemas += 1;
+  const name = `qt_${process.pid}_${schemas}_${Math.random().toString(36).slice(2, 8)}`;
+  await adminPool().query(`CREATE SCHEMA ${name}`);
+  return name;
+}
+
+async function dropSchema(name: string): Promise<void> {
+  await adminPool().query(`DROP SCHEMA IF EXISTS ${name} CASCADE`);
+}
+
+/** The address of one schema: its connections find their tables there first. */
+function urlOfSchema(name: string): string {
+  const url = new URL(TEST_DATABASE_URL!);
+  url.searchParams.set('options', `-c search_path=${name}`);
+  return url.toString();
+}
+
+/**
+ * On PostgreSQL, the address of a fresh schema for a server started some other way (the command
+ * line), and how to drop it; undefined on SQLite.
+ */
+export async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  if (!TEST_DATABASE_URL) return undefined;
+  const name = await newSchema();
+  return { url: urlOfSchema(name), drop: () => dropSchema(name) };
+}
+
+/** Where a test server keeps its data on PostgreSQL, and what to remove when it closes. */
+async function postgresFor(dataDir: string): Promise<{ databaseUrl: string; drop?: () => Promise<void> }> {
+  if (dataDir === MEMORY) {
+    const name = await newSchema();
+    return { databaseUrl: urlOfSchema(name), drop: () => dropSchema(name) };
+  }
+  let name = schemaOfFolder.get(dataDir);
+  if (!name) {
+    name = await newSchema();
+    schemaOfFolder.set(dataDir, name);
+  }
+  return { databaseUrl: urlOfSchema(name) };
+}
+
+if (TEST_DATABASE_URL) {
+  afterAll(async () => {
+    for (const name of schemaOfFolder.values()) await dropSchema(name);
+    schemaOfFolder.clear();
+    await admin?.end();
+    admin = undefined;
+  });
+}
+
+/**
+ * Storage for several servers at once, as instances sharing one database: start each with
+ * `startServer(shared.settings)`. A data folder on SQLite, one schema on PostgreSQL; `remove`
+ * after the servers are closed.
+ */
+export interface SharedStorage {
+  settings: { dataDir: string };
+  remove(): Promise<void>;
+}
+
+export async function sharedStorage(): Promise<SharedStorage> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-shared-'));
+  return {
+    settings: { dataDir },
+    async remove() {
+      const name = schemaOfFolder.get(dataDir);
+      if (name) {
+        schemaOfFolder.delete(dataDir);
+        await dropSchema(name);
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A database of this run's engine with no server on it, for steps of the schema taken one at a
+ * time: `migrate(upTo)` brings it to that version (all of them when left out), `run` runs plain SQL.
+ */
+export async function withBareDatabase(
+  work: (db: {
+    run(text: string): Promise<Record<string, unknown>[]>;
+    migrate(upTo?: number): Promise<void>;
+  }) => Promise<void>,
+): Promise<void> {
+  if (!TEST_DATABASE_URL) {
+    const db = new Database(':memory:');
+    try {
+      await work({
+        run: async (text) => {
+          const statement = db.prepare(text);
+          if (statement.reader) return statement.all() as Record<string, unknown>[];
+          statement.run();
+          return [];
+        },
+        migrate: async (upTo) => migrateSqlite(db, upTo),
+      });
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  const name = await newSchema();
+  const client = new pg.Client({ connectionString: urlOfSchema(name) });
+  await client.connect();
+  try {
+    await work({
+      run: async (text) => (await client.query(text)).rows as Record<string, unknown>[],
+      migrate: (upTo) => migratePostgres(client, upTo),
+    });
+  } finally {
+    await client.end();
+    await dropSchema(name);
+  }
+}
+
+/** Rows of a query written with `sql` (its values bound), on whichever engine the server runs. */
+export async function rowsOf<T>(server: QuorvelServer, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(server.storage.db.q)).rows;
+}
+
+/** The first column of a query's first row (a count, an id). */
+export async function valueOf<T = number>(server: QuorvelServer, query: RawBuilder<unknown>): Promise<T> {
+  const [row] = await rowsOf(server, query as RawBuilder<Record<string, T>>);
+  return row === undefined ? (undefined as T) : Object.values(row)[0]!;
+}
 
 /** Settings to change for one server; rate and connection limits left out keep their defaults. */
 export type SettingsOverrides = Partial<Omit<Settings, 'rateLimits' | 'connections'>> & {
@@ -96,12 +249,25 @@ export async function startServer(
   extra: { logStream?: NodeJS.WritableStream; logLevel?: 'info' | 'debug'; clock?: TestClock } = {},
 ): Promise<TestServer> {
   const clock = extra.clock ?? new TestClock();
-  const server = await buildServer({
-    settings: testSettings(overrides),
-    clock: clock.now,
-    logStream: extra.logStream,
-    logLevel: extra.logLevel,
-  });
+  const settings = testSettings(overrides);
+  let drop: (() => Promise<void>) | undefined;
+  if (TEST_DATABASE_URL && settings.databaseUrl === undefined) {
+    const storage = await postgresFor(settings.dataDir);
+    settings.databaseUrl = storage.databaseUrl;
+    drop = storage.drop;
+  }
+  let server: QuorvelServer;
+  try {
+    server = await buildServer({
+      settings,
+      clock: clock.now,
+      logStream: extra.logStream,
+      logLevel: extra.logLevel,
+    });
+  } catch (error) {
+    await drop?.();
+    throw error;
+  }
   const headersFor = (apiKey: string | null | undefined, token?: string) => {
     const headers: Record<string, string> = {};
     if (apiKey !== null) headers['x-api-key'] = apiKey ?? API_KEY;
@@ -155,7 +321,10 @@ export async function startServer(
       const record = answer.body.data as Record<string, unknown>;
       return { token: record.auth_token as string, record };
     },
-    close: () => server.app.close(),
+    async close() {
+      await server.app.close();
+      await drop?.();
+    },
   };
   return test;
 }

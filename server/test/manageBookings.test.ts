@@ -1,4 +1,4 @@
-import { startServer, type SettingsOverrides, type TestServer } from './helpers';
+import { startServer, type SettingsOverrides, type TestServer, rowsOf, sql, valueOf } from './helpers';
 
 interface Booking {
   booking_id: number;
@@ -47,9 +47,9 @@ const bookingsOf = async (t = token) =>
   (await server.post('Dashboard/all_user_book_parking_list', {}, { token: t })).body.message as Booking[];
 const cancel = (bookingId: unknown, t = token) =>
   server.post('Dashboard/cancel_book_parking', { booking_id: String(bookingId) }, { token: t });
-const bookingCount = () => server.storage.db.prepare('SELECT COUNT(*) FROM bookings').pluck().get() as number;
+const bookingCount = () => valueOf(server, sql`SELECT COUNT(*) FROM bookings`);
 const setSpots = (spots: number) =>
-  server.storage.db.prepare('UPDATE spaces SET slots = ? WHERE parking_space_id = ?').run(String(spots), spaceId);
+  rowsOf(server, sql`UPDATE spaces SET slots = ${String(spots)} WHERE parking_space_id = ${spaceId}`);
 
 describe("records with the reference server's extra fields", () => {
   beforeEach(() => start());
@@ -148,7 +148,7 @@ describe('room in a space', () => {
   beforeEach(() => start());
 
   it('books up to the spots of the space for overlapping times, then refuses', async () => {
-    setSpots(3);
+    await setSpots(3);
     const arrive = soon();
     expect((await book({ arrive })).status).toBe(200);
     expect((await book({ arrive: arrive + HOUR })).status).toBe(200);
@@ -158,11 +158,11 @@ describe('room in a space', () => {
     expect(full).toMatchObject({ status: 409, body: { message: 'No spot left for these times.' } });
     // Back to back with the first two is no overlap.
     expect((await book({ arrive: arrive + 3 * HOUR, exit: arrive + 4 * HOUR })).status).toBe(200);
-    expect(bookingCount()).toBe(4 + 2); // the demo driver's two among them
+    expect(await bookingCount()).toBe(4 + 2); // the demo driver's two among them
   });
 
   it('counts every driver, and a cancelled booking frees its spot', async () => {
-    setSpots(1);
+    await setSpots(1);
     const other = (await server.register('Kim Lee', 'kim@example.com')).token;
     const first = ((await book({}, { token: other })).body.data as Booking).booking_id;
     expect((await book()).status).toBe(409);
@@ -251,7 +251,7 @@ describe('Idempotency-Key', () => {
   });
 
   it('books a refused request afresh when it is repeated', async () => {
-    setSpots(1);
+    await setSpots(1);
     const other = (await server.register('Kim Lee', 'kim@example.com')).token;
     const taken = ((await book({}, { token: other })).body.data as Booking).booking_id;
     expect((await book({}, { key: 'retry' })).status).toBe(409);
@@ -311,26 +311,32 @@ describe('a long history', () => {
   beforeEach(() => start());
 
   it('lists every booking over many pages, upcoming by arrival first, then past from the most recent', async () => {
-    const userId = server.storage.db
-      .prepare('SELECT user_id FROM users WHERE email = ?')
-      .pluck()
-      .get('sam@example.com');
+    const userId = await valueOf(server, sql`SELECT user_id FROM users WHERE email = ${'sam@example.com'}`);
     const now = server.clock.seconds;
-    const add = server.storage.db.prepare(
-      `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
-       VALUES (?, ?, ?, ?, ?, '5', 0)`,
-    );
     // 1,300 bookings, pairs of them arriving at the same time, across the line between past and upcoming.
-    server.storage.db.transaction(() => {
-      for (let i = 0; i < 1300; i++) {
-        const arrive = now - 650 * HOUR + Math.floor(i / 2) * 2 * HOUR;
-        add.run(userId, spaceId, arrive, arrive + HOUR, `car ${i}`);
-      }
-    })();
+    const added = Array.from({ length: 1300 }, (_, i) => {
+      const arrive = now - 650 * HOUR + Math.floor(i / 2) * 2 * HOUR;
+      return {
+        user_id: userId,
+        parking_space_id: spaceId,
+        arrive_time: arrive,
+        exit_time: arrive + HOUR,
+        vehicle: `car ${i}`,
+        cost: '5',
+        created_at: 0,
+      };
+    });
+    for (let i = 0; i < added.length; i += 500) {
+      await server.storage.db.q
+        .insertInto('bookings')
+        .values(added.slice(i, i + 500))
+        .execute();
+    }
     const listed = await bookingsOf();
-    const rows = server.storage.db
-      .prepare('SELECT booking_id, arrive_time, exit_time FROM bookings WHERE user_id = ?')
-      .all(userId) as { booking_id: number; arrive_time: number; exit_time: number }[];
+    const rows = await rowsOf<{ booking_id: number; arrive_time: number; exit_time: number }>(
+      server,
+      sql`SELECT booking_id, arrive_time, exit_time FROM bookings WHERE user_id = ${userId}`,
+    );
     const upcoming = rows
       .filter((r) => r.exit_time > now)
       .sort((a, b) => a.arrive_time - b.arrive_time || a.booking_id - b.booking_id);

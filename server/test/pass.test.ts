@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-import { MIGRATIONS, migrate } from '../src/db';
-import { startServer, type TestServer } from './helpers';
+import { MIGRATIONS } from '../src/db';
+import { startServer, withBareDatabase, type TestServer } from './helpers';
 
 type Booking = Record<string, unknown> & { booking_id: number; booking_ref?: string; status: string };
 
@@ -53,32 +52,30 @@ describe("a booking's pass code", () => {
     expect(typeof booking!.address).toBe('string');
   });
 
-  it('is given to the bookings made before there were codes, once, when the data is brought up to date', () => {
-    const db = new Database(':memory:');
+  it('is given to the bookings made before there were codes, once, when the data is brought up to date', async () => {
     // The data as it was just before the step that gives codes (the one step written as code).
-    const givingCodes = MIGRATIONS.findIndex((step) => typeof step !== 'string');
-    for (const step of MIGRATIONS.slice(0, givingCodes)) {
-      if (typeof step === 'string') db.exec(step);
-    }
-    db.pragma(`user_version = ${givingCodes}`);
-    db.exec(`INSERT INTO users (email, password_hash, first_name, phone, user_group, created_at)
-             VALUES ('old@example.com', 'x', 'Old', '1', 4, 0)`);
-    db.exec(
-      `INSERT INTO spaces (name, description, address, cost, slots, position) VALUES ('S', 'D', 'A', '1', '1', 1)`,
-    );
-    const insert = db.prepare(
-      `INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
-       VALUES (1, 1, ?, ?, 'Van', '1', 0)`,
-    );
-    for (let i = 0; i < 5; i++) insert.run(i * HOUR, (i + 1) * HOUR);
-    migrate(db);
-    const refs = db.prepare('SELECT booking_ref FROM bookings').pluck().all() as string[];
-    expect(refs).toHaveLength(5);
-    for (const ref of refs) expect(ref).toMatch(REF);
-    expect(new Set(refs).size).toBe(5);
-    migrate(db);
-    expect(db.prepare('SELECT booking_ref FROM bookings').pluck().all()).toEqual(refs);
-    db.close();
+    const givingCodes = MIGRATIONS.findIndex((step) => typeof step.sqlite !== 'string');
+    await withBareDatabase(async ({ run, migrate }) => {
+      await migrate(givingCodes);
+      await run(`INSERT INTO users (email, password_hash, first_name, phone, user_group, created_at)
+                 VALUES ('old@example.com', 'x', 'Old', '1', 4, 0)`);
+      await run(
+        `INSERT INTO spaces (name, description, address, cost, slots, position) VALUES ('S', 'D', 'A', '1', '1', 1)`,
+      );
+      for (let i = 0; i < 5; i++) {
+        await run(`INSERT INTO bookings (user_id, parking_space_id, arrive_time, exit_time, vehicle, cost, created_at)
+                   VALUES (1, 1, ${i * HOUR}, ${(i + 1) * HOUR}, 'Van', '1', 0)`);
+      }
+      await migrate();
+      const refs = (await run('SELECT booking_ref FROM bookings ORDER BY booking_id')).map((row) => row.booking_ref);
+      expect(refs).toHaveLength(5);
+      for (const ref of refs) expect(ref).toMatch(REF);
+      expect(new Set(refs).size).toBe(5);
+      await migrate();
+      expect((await run('SELECT booking_ref FROM bookings ORDER BY booking_id')).map((row) => row.booking_ref)).toEqual(
+        refs,
+      );
+    });
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from '../src/db';
 import { DEMO_SPACES } from '../src/demoData';
-import { TINY_PNG, startServer } from './helpers';
+import { ENGINE, TINY_PNG, sql, startServer, valueOf } from './helpers';
 
 let dataDir: string;
 beforeEach(() => {
@@ -39,7 +39,8 @@ describe('a data folder', () => {
     const spaceCount = ((await first.post('Dashboard/all_parking_list', {}, { token })).body.message as unknown[])
       .length;
     await first.close();
-    expect(existsSync(join(dataDir, 'quorvel.sqlite'))).toBe(true);
+    // On PostgreSQL the data lives in the database, and no SQLite file is made.
+    expect(existsSync(join(dataDir, 'quorvel.sqlite'))).toBe(ENGINE === 'sqlite');
 
     const second = await startServer({ dataDir });
     try {
@@ -83,13 +84,16 @@ describe('a data folder', () => {
     }
   });
 
-  it('brings a folder of the first schema up to date, keeping its sessions and bookings', async () => {
-    // A folder as the first version of the server left it: the demo seeded, one booking, one session.
-    const first = await startServer({ dataDir });
-    const token = await first.signIn();
-    await first.close();
-    const db = new Database(join(dataDir, 'quorvel.sqlite'));
-    db.exec(`
+  // Data folders are SQLite's; PostgreSQL's steps are taken in pass.test.ts and at every start.
+  (ENGINE === 'sqlite' ? it : it.skip)(
+    'brings a folder of the first schema up to date, keeping its sessions and bookings',
+    async () => {
+      // A folder as the first version of the server left it: the demo seeded, one booking, one session.
+      const first = await startServer({ dataDir });
+      const token = await first.signIn();
+      await first.close();
+      const db = new Database(join(dataDir, 'quorvel.sqlite'));
+      db.exec(`
       DROP TABLE favourites;
       DROP TABLE registration_tries;
       ALTER TABLE recovery_codes DROP COLUMN salt;
@@ -108,30 +112,31 @@ describe('a data folder', () => {
       DELETE FROM meta WHERE key = 'demo_placed';
       PRAGMA user_version = 1;
     `);
-    db.close();
+      db.close();
 
-    const second = await startServer({ dataDir });
-    try {
-      expect(second.storage.db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-      const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as {
-        status: string;
-        latitude?: number;
-        booking_ref?: string;
-      }[];
-      expect(bookings.map((b) => b.status)).toEqual(['Upcoming', 'Completed']);
-      expect(bookings.map((b) => b.booking_ref)).toEqual([
-        expect.stringMatching(/^QV-/),
-        expect.stringMatching(/^QV-/),
-      ]);
-      const spaces = (await second.post('Dashboard/all_parking_list', {}, { token })).body.message as {
-        latitude?: number;
-        phone?: string;
-      }[];
-      expect(spaces.map((s) => s.latitude)).toEqual(DEMO_SPACES.map((s) => s.latitude));
-      expect(spaces.map((s) => s.phone)).toEqual(DEMO_SPACES.map((s) => s.phone));
-      expect(bookings[0]!.latitude).toBe(DEMO_SPACES[0]!.latitude);
-    } finally {
-      await second.close();
-    }
-  });
+      const second = await startServer({ dataDir });
+      try {
+        expect(await valueOf(second, sql`PRAGMA user_version`)).toBe(MIGRATIONS.length);
+        const bookings = (await second.post('Dashboard/all_user_book_parking_list', {}, { token })).body.message as {
+          status: string;
+          latitude?: number;
+          booking_ref?: string;
+        }[];
+        expect(bookings.map((b) => b.status)).toEqual(['Upcoming', 'Completed']);
+        expect(bookings.map((b) => b.booking_ref)).toEqual([
+          expect.stringMatching(/^QV-/),
+          expect.stringMatching(/^QV-/),
+        ]);
+        const spaces = (await second.post('Dashboard/all_parking_list', {}, { token })).body.message as {
+          latitude?: number;
+          phone?: string;
+        }[];
+        expect(spaces.map((s) => s.latitude)).toEqual(DEMO_SPACES.map((s) => s.latitude));
+        expect(spaces.map((s) => s.phone)).toEqual(DEMO_SPACES.map((s) => s.phone));
+        expect(bookings[0]!.latitude).toBe(DEMO_SPACES[0]!.latitude);
+      } finally {
+        await second.close();
+      }
+    },
+  );
 });

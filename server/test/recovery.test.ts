@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, startServer, type TestServer } from './helpers';
+import { DEMO_ACCOUNT, startServer, type TestServer, rowsOf, sql } from './helpers';
 
 interface Mail {
   to: string;
@@ -141,7 +141,7 @@ describe('auth/verify_code', () => {
 describe('stored recovery codes', () => {
   it('are kept as salted digests, never as the code, and still confirm the code that was sent', async () => {
     const code = await requestCode();
-    const rows = server.storage.db.prepare('SELECT * FROM recovery_codes').all() as Record<string, unknown>[];
+    const rows = await rowsOf<Record<string, unknown>>(server, sql`SELECT * FROM recovery_codes`);
     expect(rows).toHaveLength(1);
     for (const value of Object.values(rows[0]!)) expect(String(value)).not.toBe(code);
     expect(rows[0]).toMatchObject({ code_digest: expect.stringMatching(/^[0-9a-f]{64}$/) });
@@ -150,11 +150,8 @@ describe('stored recovery codes', () => {
     // A new code replaces it, under a salt of its own.
     const first = rows[0]!.code_digest;
     await requestCode();
-    const again = server.storage.db.prepare('SELECT code_digest, salt FROM recovery_codes').get() as Record<
-      string,
-      string
-    >;
-    expect(again.code_digest).not.toBe(first);
+    const [again] = await rowsOf<Record<string, string>>(server, sql`SELECT code_digest, salt FROM recovery_codes`);
+    expect(again!.code_digest).not.toBe(first);
 
     // The outbox stands in for the mail server, so it keeps what the e-mail said.
     const [mail] = await outbox(DEMO_ACCOUNT.email);

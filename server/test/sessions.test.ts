@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, TestClock, type TestServer } from './helpers';
+import { startServer, TestClock, type TestServer, sql, valueOf } from './helpers';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 const DAY_MINUTES = 24 * 60;
@@ -10,7 +10,7 @@ let server: TestServer;
 afterEach(() => server?.close());
 
 const listWith = (token: string) => server.post('Dashboard/all_parking_list', {}, { token });
-const sessionRows = () => server.storage.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() as number;
+const sessionRows = () => valueOf(server, sql`SELECT COUNT(*) FROM sessions`);
 
 describe('sessions end by time', () => {
   beforeEach(async () => {
@@ -27,7 +27,7 @@ describe('sessions end by time', () => {
     server.clock.advanceMinutes(30 * DAY_MINUTES);
     const ended = await listWith(token);
     expect(ended).toMatchObject({ status: 401, body: { message: ENDED } });
-    expect(sessionRows()).toBe(0);
+    expect(await sessionRows()).toBe(0);
   });
 
   it('ends a session after the most days however busy it is', async () => {
@@ -45,7 +45,7 @@ describe('sessions end by time', () => {
     await server.signIn();
     server.clock.advanceMinutes(31 * DAY_MINUTES);
     const fresh = await server.signIn();
-    expect(sessionRows()).toBe(1);
+    expect(await sessionRows()).toBe(1);
     expect((await listWith(fresh)).status).toBe(200);
   });
 
@@ -59,7 +59,7 @@ describe('sessions end by time', () => {
       await server.close();
       clock.advanceMinutes(400 * DAY_MINUTES);
       server = await startServer({ dataDir }, { clock });
-      expect(sessionRows()).toBe(0);
+      expect(await sessionRows()).toBe(0);
     } finally {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -104,6 +104,6 @@ describe('Auth/logout', () => {
     const token = await server.signIn();
     server.clock.advanceMinutes(31 * DAY_MINUTES);
     expect(await server.post('Auth/logout', {}, { token })).toMatchObject({ status: 401, body: { message: ENDED } });
-    expect(sessionRows()).toBe(0);
+    expect(await sessionRows()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { API_KEY, portOf, rawRequest, startServer, type TestServer } from './helpers';
+import { API_KEY, portOf, rawRequest, startServer, type TestServer, rowsOf, sql } from './helpers';
 
 // The test balancer and the clients all live on loopback: a request's peer is the address it
 // is sent from (any of 127.0.0.0/8).
@@ -16,9 +16,11 @@ function formPost(path: string, fields: Record<string, string>, forwardedFor?: s
 
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1]);
 
-/** Where each registration so far was counted. */
-const countedAddresses = (server: TestServer) =>
-  server.storage.db.prepare('SELECT address FROM registration_tries ORDER BY rowid').pluck().all();
+/** Where each registration so far was counted (the clock stands still, so in the order of the addresses). */
+const countedAddresses = async (server: TestServer) =>
+  (await rowsOf<{ address: string }>(server, sql`SELECT address FROM registration_tries ORDER BY at, address`)).map(
+    (row) => row.address,
+  );
 
 describe('the client address behind a load balancer', () => {
   let server: TestServer | undefined;
@@ -71,7 +73,7 @@ describe('the client address behind a load balancer', () => {
     expect(first).toBe(200);
     // One address for both: the second is over the limit; two addresses: both are served.
     expect(second).toBe(counted[0] === counted[1] ? 429 : 200);
-    expect(countedAddresses(server)).toEqual(counted[0] === counted[1] ? [counted[0]] : counted);
+    expect(await countedAddresses(server)).toEqual(counted[0] === counted[1] ? [counted[0]] : counted);
   });
 
   it('holds sign-in tries to the forwarded client, not to the balancer or a forged name', async () => {

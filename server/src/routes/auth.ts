@@ -1,5 +1,6 @@
 import { ACCOUNT_GROUP, ENDPOINTS, MAX_EMAIL_LENGTH } from '../../../contract';
 import { emailOf, findUserByEmail, nowSeconds, type Context } from '../context';
+import { inTransaction, isUniqueViolation } from '../db';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords';
 import { field, optionalField, password, optional, text } from '../bodySchema';
 import { refuseIfLonger } from '../formFields';
@@ -39,7 +40,7 @@ export function authRoutes(context: Context) {
           await context.limits.signIn(request, { refund: true });
         };
 
-        const user = findUserByEmail(db, email);
+        const user = await findUserByEmail(db, email);
         let matches: boolean;
         try {
           matches = await context.hashing.run(async () =>
@@ -53,7 +54,7 @@ export function authRoutes(context: Context) {
         if (!user || !matches) throw new Refusal(401, 'Wrong e-mail or password.');
 
         await giveBack();
-        return { message: `Welcome back, ${user.first_name}!`, data: signIn(context, user) };
+        return { message: `Welcome back, ${user.first_name}!`, data: await signIn(context, user) };
       },
     },
 
@@ -85,13 +86,14 @@ export function authRoutes(context: Context) {
           throw new Refusal(400, 'Password and confirmation must be the same.');
         }
         if (group !== ACCOUNT_GROUP) throw new Refusal(400, 'Only driver accounts can be registered here.');
-        if (findUserByEmail(db, email)) throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
+        if (await findUserByEmail(db, email))
+          throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
 
         const { first, last } = splitName(name);
         const passwordHash = await context.hashing.run(() => hashPassword(chosen));
         let userId: number;
         try {
-          userId = insertUser(db, {
+          userId = await insertUser(db, {
             email,
             firstName: first,
             lastName: last,
@@ -102,13 +104,13 @@ export function authRoutes(context: Context) {
           });
         } catch (error) {
           // Two registrations for one address at once: the second one loses here.
-          if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          if (isUniqueViolation(error)) {
             throw new Refusal(409, 'This e-mail is already registered. Please sign in.');
           }
           throw error;
         }
-        const user = findUserById(db, userId)!;
-        return { message: `Welcome to Quorvel, ${user.first_name}!`, data: signIn(context, user) };
+        const user = (await findUserById(db, userId))!;
+        return { message: `Welcome to Quorvel, ${user.first_name}!`, data: await signIn(context, user) };
       },
     },
 
@@ -131,11 +133,11 @@ export function authRoutes(context: Context) {
         if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
 
         const passwordHash = await context.hashing.run(() => hashPassword(next));
-        db.transaction(() => {
-          setPasswordHash(db, user.user_id, passwordHash);
+        await inTransaction(db, async (tx) => {
+          await setPasswordHash(tx, user.user_id, passwordHash);
           // Sessions on other devices end with the old password; the one that changed it stays.
-          deleteOtherSessions(db, user.user_id, request.sessionTokenHash ?? '');
-        })();
+          await deleteOtherSessions(tx, user.user_id, request.sessionTokenHash ?? '');
+        });
         return { message: 'Your password has been changed.' };
       },
     },
@@ -144,7 +146,7 @@ export function authRoutes(context: Context) {
     [ENDPOINTS.LOGOUT]: {
       signedIn: true,
       handle: async (request) => {
-        endSession(context, request.sessionTokenHash ?? '');
+        await endSession(context, request.sessionTokenHash ?? '');
         return { message: 'You are signed out.' };
       },
     },

@@ -40,13 +40,13 @@ export function dashboardRoutes(context: Context) {
     [ENDPOINTS.CANCEL_BOOK_PARKING]: {
       signedIn: true,
       fields: cancelFields,
-      handle: async (request) => cancelStay(context, signedInUser(request), request.body).body,
+      handle: async (request) => (await cancelStay(context, signedInUser(request), request.body)).body,
     },
 
     [ENDPOINTS.EXTEND_BOOK_PARKING]: {
       signedIn: true,
       fields: extendFields,
-      handle: async (request) => extendStay(context, request, signedInUser(request), request.body).body,
+      handle: async (request) => (await extendStay(context, request, signedInUser(request), request.body)).body,
     },
 
     [ENDPOINTS.CHECK_PASS]: {

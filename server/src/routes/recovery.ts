@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { CODE_LENGTH, ENDPOINTS, type FieldsOf } from '../../../contract';
 import { emailOf, findUserByEmail, MAX_EMAIL_LENGTH, type Context } from '../context';
+import { inTransaction, type Db } from '../db';
 import { emailKey, MAX_LIMITER_KEYS, WindowCounter } from '../limits';
 import { hashPassword } from '../passwords';
 import type { UserRow } from '../records';
@@ -45,14 +46,8 @@ export function recoveryRoutes(context: Context) {
   const asksWithoutAccount = new WindowCounter(context.now, MAX_LIMITER_KEYS, HOUR_MS);
 
   /** Sends (writes down) a new code for a known driver; the previous code stops working. */
-  function sendCode(request: FastifyRequest, user: UserRow): void {
-    const hourAgo = context.now() - HOUR_MS;
-    forgetRecoveryEventsUpTo(db, hourAgo);
-    if (countRecoveryEvents(db, user.user_id, 'sent', hourAgo) >= context.settings.rateLimits.codesPerAccountHour) {
-      throw new Refusal(429, TOO_MANY_CODES);
-    }
+  async function sendCode(request: FastifyRequest, user: UserRow): Promise<void> {
     const code = String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
-    const now = context.now();
     const links = recoveryLinks(context.appUrl(), user.email, code);
     const subject = 'Your Quorvel code';
     const body = [
@@ -65,10 +60,20 @@ export function recoveryRoutes(context: Context) {
       '',
       'If you did not ask for a code, you can ignore this e-mail; your password stays as it is.',
     ].join('\n');
-    db.transaction(() => {
-      replaceCode(db, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
-      recordRecoveryEvent(db, user.user_id, 'sent', now);
-      insertMail(db, {
+    // Counting and sending in one transaction, so asks arriving together are counted one by one.
+    await inTransaction(db, async (tx) => {
+      const now = context.now();
+      const hourAgo = now - HOUR_MS;
+      await forgetRecoveryEventsUpTo(tx, hourAgo);
+      if (
+        (await countRecoveryEvents(tx, user.user_id, 'sent', hourAgo)) >=
+        context.settings.rateLimits.codesPerAccountHour
+      ) {
+        throw new Refusal(429, TOO_MANY_CODES);
+      }
+      await replaceCode(tx, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
+      await recordRecoveryEvent(tx, user.user_id, 'sent', now);
+      await insertMail(tx, {
         to_email: user.email,
         subject,
         body,
@@ -76,56 +81,61 @@ export function recoveryRoutes(context: Context) {
         links: JSON.stringify(links),
         created_at: now,
       });
-    })();
+    });
     // No mail service here: the e-mail goes to the log, the one line allowed to show a code.
     request.log.info({ mail: { to: user.email, subject, code, links } }, `e-mail written to the outbox:\n${body}`);
   }
 
   /**
-   * Checks a code and counts a wrong one against it; the returned consume() must run in the same
-   * synchronous stretch, so two requests cannot both use one code.
+   * Checks a code and counts a wrong one against it. A right code is used up by `use`, in the
+   * same transaction as the check, so two requests cannot both use one code; a wrong one is
+   * counted and committed before its refusal.
    */
   async function checkCode(
     request: FastifyRequest,
     form: Form<FieldsOf<typeof ENDPOINTS.VERIFY_CODE>> | undefined,
-  ): Promise<{ user: UserRow; consume(): void }> {
+    use: (tx: Db, user: UserRow) => Promise<void>,
+  ): Promise<UserRow> {
     const email = emailOf(form);
     const code = field(form, 'code').trim();
     if (code.length !== CODE_LENGTH || !/^\d+$/.test(code))
       throw new Refusal(400, `The code has ${CODE_LENGTH} digits.`);
     await context.limits.code(request);
 
-    const user = findUserByEmail(db, email);
-    const row = user && findCode(db, user.user_id);
-    if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
-    // Wrong codes from every address count against the account, so many addresses guess no faster.
-    const hourAgo = context.now() - HOUR_MS;
-    if (
-      countRecoveryEvents(db, user.user_id, 'wrong', hourAgo) >= context.settings.rateLimits.wrongCodesPerAccountHour
-    ) {
-      throw new Refusal(429, TOO_MANY_WRONG_CODES);
-    }
-    if (row.failed_tries >= MAX_CODE_TRIES) {
-      throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
-    }
-    if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
-    if (!codeMatches(row, code)) {
-      const tries = row.failed_tries + 1;
-      db.transaction(() => {
-        setFailedTries(db, user.user_id, tries);
-        recordRecoveryEvent(db, user.user_id, 'wrong', context.now());
-      })();
-      throw new Refusal(
-        401,
-        tries >= MAX_CODE_TRIES
-          ? 'Wrong code. That was the last try: please ask for a new code.'
-          : `Wrong code. Please try again (${MAX_CODE_TRIES - tries} ${MAX_CODE_TRIES - tries === 1 ? 'try' : 'tries'} left).`,
-      );
-    }
-    return {
-      user,
-      consume: () => deleteCode(db, user.user_id),
-    };
+    const outcome = await inTransaction(db, async (tx): Promise<{ user: UserRow } | { wrongTries: number }> => {
+      const user = await findUserByEmail(tx, email);
+      const row = user && (await findCode(tx, user.user_id));
+      if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
+      // Wrong codes from every address count against the account, so many addresses guess no faster.
+      const hourAgo = context.now() - HOUR_MS;
+      if (
+        (await countRecoveryEvents(tx, user.user_id, 'wrong', hourAgo)) >=
+        context.settings.rateLimits.wrongCodesPerAccountHour
+      ) {
+        throw new Refusal(429, TOO_MANY_WRONG_CODES);
+      }
+      if (row.failed_tries >= MAX_CODE_TRIES) {
+        throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
+      }
+      if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
+      if (!codeMatches(row, code)) {
+        const tries = row.failed_tries + 1;
+        await setFailedTries(tx, user.user_id, tries);
+        await recordRecoveryEvent(tx, user.user_id, 'wrong', context.now());
+        return { wrongTries: tries };
+      }
+      await deleteCode(tx, user.user_id);
+      await use(tx, user);
+      return { user };
+    });
+    if ('user' in outcome) return outcome.user;
+    const tries = outcome.wrongTries;
+    throw new Refusal(
+      401,
+      tries >= MAX_CODE_TRIES
+        ? 'Wrong code. That was the last try: please ask for a new code.'
+        : `Wrong code. Please try again (${MAX_CODE_TRIES - tries} ${MAX_CODE_TRIES - tries === 1 ? 'try' : 'tries'} left).`,
+    );
   }
 
   return {
@@ -134,8 +144,8 @@ export function recoveryRoutes(context: Context) {
       handle: async (request) => {
         const email = emailOf(request.body);
         await context.limits.recovery(request);
-        const user = findUserByEmail(db, email);
-        if (user) sendCode(request, user);
+        const user = await findUserByEmail(db, email);
+        if (user) await sendCode(request, user);
         else if (!asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour)) {
           throw new Refusal(429, TOO_MANY_CODES);
         }
@@ -149,9 +159,8 @@ export function recoveryRoutes(context: Context) {
     [ENDPOINTS.VERIFY_CODE]: {
       fields: codeFields,
       handle: async (request) => {
-        const { user, consume } = await checkCode(request, request.body);
-        consume();
-        return { message: 'Code confirmed. Welcome back!', data: signIn(context, user) };
+        const user = await checkCode(request, request.body, async () => undefined);
+        return { message: 'Code confirmed. Welcome back!', data: await signIn(context, user) };
       },
     },
 
@@ -164,13 +173,11 @@ export function recoveryRoutes(context: Context) {
         emailOf(form);
         // Hash first: nothing may wait between checking the code and using it up.
         const passwordHash = await context.hashing.run(() => hashPassword(chosen));
-        const { user, consume } = await checkCode(request, form);
-        db.transaction(() => {
-          consume();
-          setPasswordHash(db, user.user_id, passwordHash);
+        await checkCode(request, form, async (tx, user) => {
+          await setPasswordHash(tx, user.user_id, passwordHash);
           // Whoever held a session on the old password holds it no longer.
-          deleteSessionsOf(db, user.user_id);
-        })();
+          await deleteSessionsOf(tx, user.user_id);
+        });
         return { message: 'Your new password is set. Please sign in with it.' };
       },
     },
@@ -185,7 +192,7 @@ export function devOutboxRoute(rest: FastifyInstance, context: Context): void {
       const query = request.query as Record<string, unknown>;
       const email = typeof query.email === 'string' ? query.email.trim() : '';
       if (email.length > MAX_EMAIL_LENGTH) throw new Refusal(400, 'Please enter a valid e-mail address.');
-      const rows = latestMail(db, email);
+      const rows = await latestMail(db, email);
       return {
         message: rows.map((r) => ({
           to: r.to_email,

@@ -1,21 +1,26 @@
 import type { Db } from '../db';
-import { statements } from './statements';
-
-const sql = statements((db) => ({
-  ofUser: db.prepare('SELECT parking_space_id FROM favourites WHERE user_id = ?').pluck(),
-  add: db.prepare(
-    'INSERT INTO favourites (user_id, parking_space_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-  ),
-  remove: db.prepare('DELETE FROM favourites WHERE user_id = ? AND parking_space_id = ?'),
-}));
 
 /** The ids of the spaces a driver marked as favourites. */
-export function favouritesOf(db: Db, userId: number): Set<number> {
-  return new Set(sql(db).ofUser.all(userId) as number[]);
+export async function favouritesOf(db: Db, userId: number): Promise<Set<number>> {
+  const rows = await db.q.selectFrom('favourites').select('parking_space_id').where('user_id', '=', userId).execute();
+  return new Set(rows.map((row) => row.parking_space_id));
 }
 
 /** Marks or unmarks one space as a favourite of the driver; doing it twice changes nothing. */
-export function setFavourite(db: Db, userId: number, spaceId: number, favourite: boolean, now: number): void {
-  if (favourite) sql(db).add.run(userId, spaceId, now);
-  else sql(db).remove.run(userId, spaceId);
+export async function setFavourite(
+  db: Db,
+  userId: number,
+  spaceId: number,
+  favourite: boolean,
+  now: number,
+): Promise<void> {
+  if (favourite) {
+    await db.q
+      .insertInto('favourites')
+      .values({ user_id: userId, parking_space_id: spaceId, created_at: now })
+      .onConflict((conflict) => conflict.doNothing())
+      .execute();
+  } else {
+    await db.q.deleteFrom('favourites').where('user_id', '=', userId).where('parking_space_id', '=', spaceId).execute();
+  }
 }

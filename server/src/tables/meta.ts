@@ -1,15 +1,14 @@
 import type { Db } from '../db';
-import { statements } from './statements';
 
-const sql = statements((db) => ({
-  get: db.prepare('SELECT value FROM meta WHERE key = ?').pluck(),
-  set: db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value'),
-}));
-
-export function metaValue(db: Db, key: string): string | undefined {
-  return sql(db).get.get(key) as string | undefined;
+export async function metaValue(db: Db, key: string): Promise<string | undefined> {
+  const row = await db.q.selectFrom('meta').select('value').where('key', '=', key).executeTakeFirst();
+  return row?.value;
 }
 
-export function setMetaValue(db: Db, key: string, value: string): void {
-  sql(db).set.run(key, value);
+export async function setMetaValue(db: Db, key: string, value: string): Promise<void> {
+  await db.q
+    .insertInto('meta')
+    .values({ key, value })
+    .onConflict((conflict) => conflict.column('key').doUpdateSet({ value }))
+    .execute();
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { statements } from './statements';
+import { sameEmail } from './emails';
 
 // There is no mail service here: e-mails are kept for the log and the dev outbox.
 
@@ -13,22 +13,17 @@ export interface Mail {
   created_at: number;
 }
 
-const sql = statements((db) => ({
-  insert: db.prepare(
-    `INSERT INTO outbox (to_email, subject, body, code, links, created_at)
-     VALUES (@to_email, @subject, @body, @code, @links, @created_at)`,
-  ),
-  latest: db.prepare(
-    `SELECT to_email, subject, body, code, links, created_at FROM outbox
-     WHERE ? = '' OR to_email = ? COLLATE NOCASE ORDER BY mail_id DESC LIMIT 100`,
-  ),
-}));
-
-export function insertMail(db: Db, mail: Mail): void {
-  sql(db).insert.run(mail);
+export async function insertMail(db: Db, mail: Mail): Promise<void> {
+  await db.q.insertInto('outbox').values(mail).execute();
 }
 
 /** The last hundred e-mails, newest first; all addresses when `email` is empty. */
-export function latestMail(db: Db, email: string): Mail[] {
-  return sql(db).latest.all(email, email) as Mail[];
+export async function latestMail(db: Db, email: string): Promise<Mail[]> {
+  let query = db.q
+    .selectFrom('outbox')
+    .select(['to_email', 'subject', 'body', 'code', 'links', 'created_at'])
+    .orderBy('mail_id', 'desc')
+    .limit(100);
+  if (email !== '') query = query.where(sameEmail(db, 'to_email', email));
+  return query.execute();
 }

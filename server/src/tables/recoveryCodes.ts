@@ -1,6 +1,5 @@
 import type { Db } from '../db';
 import { codeDigest, newSalt, sameText } from '../secrets';
-import { statements } from './statements';
 
 /** One live recovery code per user, kept as a salted digest; asking again replaces it. */
 export interface CodeRow {
@@ -11,22 +10,21 @@ export interface CodeRow {
   failed_tries: number;
 }
 
-const sql = statements((db) => ({
-  upsert: db.prepare(
-    `INSERT INTO recovery_codes (user_id, code_digest, salt, expires_at, failed_tries, created_at)
-     VALUES (?, ?, ?, ?, 0, ?)
-     ON CONFLICT (user_id) DO UPDATE SET code_digest = excluded.code_digest, salt = excluded.salt,
-       expires_at = excluded.expires_at, failed_tries = 0, created_at = excluded.created_at`,
-  ),
-  find: db.prepare('SELECT * FROM recovery_codes WHERE user_id = ?'),
-  setTries: db.prepare('UPDATE recovery_codes SET failed_tries = ? WHERE user_id = ?'),
-  remove: db.prepare('DELETE FROM recovery_codes WHERE user_id = ?'),
-}));
-
 /** Times in milliseconds since the epoch. */
-export function replaceCode(db: Db, userId: number, code: string, expiresAt: number, now: number): void {
+export async function replaceCode(db: Db, userId: number, code: string, expiresAt: number, now: number): Promise<void> {
   const salt = newSalt();
-  sql(db).upsert.run(userId, codeDigest(salt, userId, code), salt, expiresAt, now);
+  const fresh = {
+    code_digest: codeDigest(salt, userId, code),
+    salt,
+    expires_at: expiresAt,
+    failed_tries: 0,
+    created_at: now,
+  };
+  await db.q
+    .insertInto('recovery_codes')
+    .values({ user_id: userId, ...fresh })
+    .onConflict((conflict) => conflict.column('user_id').doUpdateSet(fresh))
+    .execute();
 }
 
 /** Whether `code` is the one this row was made for, compared in constant time. */
@@ -34,14 +32,20 @@ export function codeMatches(row: CodeRow, code: string): boolean {
   return sameText(codeDigest(row.salt, row.user_id, code), row.code_digest);
 }
 
-export function findCode(db: Db, userId: number): CodeRow | undefined {
-  return sql(db).find.get(userId) as CodeRow | undefined;
+export async function findCode(db: Db, userId: number): Promise<CodeRow | undefined> {
+  return db.q
+    .selectFrom('recovery_codes')
+    .select(['user_id', 'code_digest', 'salt', 'expires_at', 'failed_tries'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 }
 
-export function setFailedTries(db: Db, userId: number, tries: number): void {
-  sql(db).setTries.run(tries, userId);
+export async function setFailedTries(db: Db, userId: number, tries: number): Promise<void> {
+  await db.q.updateTable('recovery_codes').set({ failed_tries: tries }).where('user_id', '=', userId).execute();
 }
 
-export function deleteCode(db: Db, userId: number): void {
-  sql(db).remove.run(userId);
+/** Removes the account's code; answers whether there was one to remove. */
+export async function deleteCode(db: Db, userId: number): Promise<boolean> {
+  const result = await db.q.deleteFrom('recovery_codes').where('user_id', '=', userId).executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }

@@ -1,25 +1,25 @@
 import type { Db } from '../db';
-import { statements } from './statements';
 
 /** What is counted per account: a code sent, or a wrong code taken. */
 export type RecoveryEvent = 'sent' | 'wrong';
 
-const sql = statements((db) => ({
-  insert: db.prepare('INSERT INTO recovery_events (user_id, kind, at) VALUES (?, ?, ?)'),
-  countSince: db.prepare('SELECT COUNT(*) FROM recovery_events WHERE user_id = ? AND kind = ? AND at > ?').pluck(),
-  forget: db.prepare('DELETE FROM recovery_events WHERE at <= ?'),
-}));
-
 /** Times in milliseconds since the epoch. */
-export function recordRecoveryEvent(db: Db, userId: number, kind: RecoveryEvent, at: number): void {
-  sql(db).insert.run(userId, kind, at);
+export async function recordRecoveryEvent(db: Db, userId: number, kind: RecoveryEvent, at: number): Promise<void> {
+  await db.q.insertInto('recovery_events').values({ user_id: userId, kind, at }).execute();
 }
 
-export function countRecoveryEvents(db: Db, userId: number, kind: RecoveryEvent, since: number): number {
-  return sql(db).countSince.get(userId, kind, since) as number;
+export async function countRecoveryEvents(db: Db, userId: number, kind: RecoveryEvent, since: number): Promise<number> {
+  const row = await db.q
+    .selectFrom('recovery_events')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 /** Drops events that no window counts any more, so the table stays small. */
-export function forgetRecoveryEventsUpTo(db: Db, before: number): void {
-  sql(db).forget.run(before);
+export async function forgetRecoveryEventsUpTo(db: Db, before: number): Promise<void> {
+  await db.q.deleteFrom('recovery_events').where('at', '<=', before).execute();
 }

@@ -1,22 +1,21 @@
 import type { Db } from '../db';
-import { statements } from './statements';
-
-const sql = statements((db) => ({
-  insert: db.prepare('INSERT INTO registration_tries (address, at) VALUES (?, ?)'),
-  countSince: db.prepare('SELECT COUNT(*) FROM registration_tries WHERE address = ? AND at > ?').pluck(),
-  forget: db.prepare('DELETE FROM registration_tries WHERE at <= ?'),
-}));
 
 /** Times in milliseconds since the epoch. */
-export function recordRegistrationTry(db: Db, address: string, at: number): void {
-  sql(db).insert.run(address, at);
+export async function recordRegistrationTry(db: Db, address: string, at: number): Promise<void> {
+  await db.q.insertInto('registration_tries').values({ address, at }).execute();
 }
 
-export function countRegistrationTries(db: Db, address: string, since: number): number {
-  return sql(db).countSince.get(address, since) as number;
+export async function countRegistrationTries(db: Db, address: string, since: number): Promise<number> {
+  const row = await db.q
+    .selectFrom('registration_tries')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('address', '=', address)
+    .where('at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 /** Drops tries that no window counts any more, so the table stays small. */
-export function forgetRegistrationTriesUpTo(db: Db, before: number): void {
-  sql(db).forget.run(before);
+export async function forgetRegistrationTriesUpTo(db: Db, before: number): Promise<void> {
+  await db.q.deleteFrom('registration_tries').where('at', '<=', before).execute();
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db';
-import { statements } from './statements';
 
 // Older listings were imported with costs and spot counts as text; the app accepts both forms,
 // so each row remembers which form it is sent in.
@@ -35,40 +34,40 @@ export interface NewSpace {
   phone: string;
 }
 
-const COLUMNS = `parking_space_id, name, description, address, cost, cost_as_text, slots, slots_as_text,
-  has_picture_list, latitude, longitude, phone`;
+const COLUMNS = [
+  'parking_space_id',
+  'name',
+  'description',
+  'address',
+  'cost',
+  'cost_as_text',
+  'slots',
+  'slots_as_text',
+  'has_picture_list',
+  'latitude',
+  'longitude',
+  'phone',
+] as const;
 
-const sql = statements((db) => ({
-  all: db.prepare(`SELECT ${COLUMNS} FROM spaces ORDER BY position, parking_space_id`),
-  byId: db.prepare(`SELECT ${COLUMNS} FROM spaces WHERE parking_space_id = ?`),
-  pictures: db.prepare(
-    'SELECT parking_space_id, path FROM space_pictures ORDER BY parking_space_id, position, picture_id',
-  ),
-  insert: db.prepare(
-    `INSERT INTO spaces (name, description, address, cost, cost_as_text, slots, slots_as_text, has_picture_list,
-       position, latitude, longitude, phone)
-     VALUES (@name, @description, @address, @cost, @costAsText, @slots, @slotsAsText, @hasPictureList,
-       @position, @latitude, @longitude, @phone)`,
-  ),
-  insertPicture: db.prepare('INSERT INTO space_pictures (parking_space_id, path, position) VALUES (?, ?, ?)'),
-  setPlace: db.prepare(
-    `UPDATE spaces SET latitude = @latitude, longitude = @longitude, phone = @phone
-     WHERE name = @name AND latitude IS NULL`,
-  ),
-}));
-
-export function allSpaces(db: Db): SpaceRow[] {
-  return sql(db).all.all() as SpaceRow[];
+export async function allSpaces(db: Db): Promise<SpaceRow[]> {
+  return db.q.selectFrom('spaces').select(COLUMNS).orderBy('position').orderBy('parking_space_id').execute();
 }
 
-export function findSpace(db: Db, spaceId: number): SpaceRow | undefined {
-  return sql(db).byId.get(spaceId) as SpaceRow | undefined;
+export async function findSpace(db: Db, spaceId: number): Promise<SpaceRow | undefined> {
+  return db.q.selectFrom('spaces').select(COLUMNS).where('parking_space_id', '=', spaceId).executeTakeFirst();
 }
 
 /** Picture paths per space, in the order they are shown. */
-export function picturesBySpace(db: Db): Map<number, string[]> {
+export async function picturesBySpace(db: Db): Promise<Map<number, string[]>> {
+  const rows = await db.q
+    .selectFrom('space_pictures')
+    .select(['parking_space_id', 'path'])
+    .orderBy('parking_space_id')
+    .orderBy('position')
+    .orderBy('picture_id')
+    .execute();
   const bySpace = new Map<number, string[]>();
-  for (const p of sql(db).pictures.all() as { parking_space_id: number; path: string }[]) {
+  for (const p of rows) {
     const list = bySpace.get(p.parking_space_id) ?? [];
     list.push(p.path);
     bySpace.set(p.parking_space_id, list);
@@ -76,18 +75,46 @@ export function picturesBySpace(db: Db): Map<number, string[]> {
   return bySpace;
 }
 
-export function insertSpace(db: Db, space: NewSpace): number {
-  return Number(sql(db).insert.run(space).lastInsertRowid);
+export async function insertSpace(db: Db, space: NewSpace): Promise<number> {
+  const row = await db.q
+    .insertInto('spaces')
+    .values({
+      name: space.name,
+      description: space.description,
+      address: space.address,
+      cost: space.cost,
+      cost_as_text: space.costAsText,
+      slots: space.slots,
+      slots_as_text: space.slotsAsText,
+      has_picture_list: space.hasPictureList,
+      position: space.position,
+      latitude: space.latitude,
+      longitude: space.longitude,
+      phone: space.phone,
+    })
+    .returning('parking_space_id')
+    .executeTakeFirstOrThrow();
+  return row.parking_space_id;
 }
 
-export function insertSpacePicture(db: Db, spaceId: number, path: string, position: number): void {
-  sql(db).insertPicture.run(spaceId, path, position);
+export async function insertSpacePicture(db: Db, spaceId: number, path: string, position: number): Promise<void> {
+  await db.q.insertInto('space_pictures').values({ parking_space_id: spaceId, path, position }).execute();
 }
 
 /** Gives a space that has no position yet one, with its phone number; matched by name. */
-export function placeSpaceByName(
+export async function placeSpaceByName(
   db: Db,
   place: { name: string; latitude: number; longitude: number; phone: string },
-): void {
-  sql(db).setPlace.run(place);
+): Promise<void> {
+  await db.q
+    .updateTable('spaces')
+    .set({ latitude: place.latitude, longitude: place.longitude, phone: place.phone })
+    .where('name', '=', place.name)
+    .where('latitude', 'is', null)
+    .execute();
+}
+
+/** Sets how many spots a space has, in the form it is sent in. */
+export async function setSpaceSlots(db: Db, spaceId: number, slots: string): Promise<void> {
+  await db.q.updateTable('spaces').set({ slots }).where('parking_space_id', '=', spaceId).execute();
 }

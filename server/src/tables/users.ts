@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import { statements } from './statements';
+import { inTransaction, type Db } from '../db';
+import { sameEmail } from './emails';
 
 export interface UserRow {
   user_id: number;
@@ -32,62 +32,87 @@ export interface ProfileChange {
   file?: string;
 }
 
-const sql = statements((db) => ({
-  byEmail: db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE'),
-  byId: db.prepare('SELECT * FROM users WHERE user_id = ?'),
-  insert: db.prepare(
-    `INSERT INTO users (email, first_name, last_name, phone, user_group, password_hash, created_at)
-     VALUES (@email, @firstName, @lastName, @phone, @group, @passwordHash, @createdAt)`,
-  ),
-  setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
-  pictureOf: db.prepare('SELECT profile_file FROM users WHERE user_id = ?').pluck(),
-  allPictures: db.prepare('SELECT profile_file FROM users WHERE profile_file IS NOT NULL').pluck(),
-  writeProfile: db.prepare(
-    `UPDATE users SET first_name = @firstName, phone = @phone,
-       last_name = CASE WHEN @setLast THEN @lastName ELSE last_name END,
-       profile_file = COALESCE(@file, profile_file)
-     WHERE user_id = @userId`,
-  ),
-}));
-
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return sql(db).byEmail.get(email.trim()) as UserRow | undefined;
+export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.q
+    .selectFrom('users')
+    .selectAll()
+    .where(sameEmail(db, 'email', email.trim()))
+    .executeTakeFirst();
 }
 
-export function findUserById(db: Db, userId: number): UserRow | undefined {
-  return sql(db).byId.get(userId) as UserRow | undefined;
+export async function findUserById(db: Db, userId: number): Promise<UserRow | undefined> {
+  return db.q.selectFrom('users').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 
-/** Adds an account and answers its id; a second account for one address fails with SQLITE_CONSTRAINT_UNIQUE. */
-export function insertUser(db: Db, user: NewUser): number {
-  return Number(sql(db).insert.run(user).lastInsertRowid);
+/** Adds an account and answers its id; a second account for one address fails with a unique violation. */
+export async function insertUser(db: Db, user: NewUser): Promise<number> {
+  const row = await db.q
+    .insertInto('users')
+    .values({
+      email: user.email,
+      first_name: user.firstName,
+      last_name: user.lastName,
+      phone: user.phone,
+      user_group: user.group,
+      password_hash: user.passwordHash,
+      created_at: user.createdAt,
+    })
+    .returning('user_id')
+    .executeTakeFirstOrThrow();
+  return row.user_id;
 }
 
 /** Every picture file a profile names. */
-export function namedPictureFiles(db: Db): Set<string> {
-  return new Set(sql(db).allPictures.all() as string[]);
+export async function namedPictureFiles(db: Db): Promise<Set<string>> {
+  const rows = await db.q.selectFrom('users').select('profile_file').where('profile_file', 'is not', null).execute();
+  return new Set(rows.map((row) => row.profile_file!));
 }
 
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  sql(db).setPassword.run(passwordHash, userId);
+export async function setPasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
+  await db.q.updateTable('users').set({ password_hash: passwordHash }).where('user_id', '=', userId).execute();
 }
 
 /**
  * Writes the sent fields only (so a concurrent change of another stays) and answers the picture
- * file it replaced, read in the same transaction so concurrent updates lose none.
+ * file it replaced, read with the write so concurrent updates lose none: on SQLite in one
+ * write-locking transaction, on PostgreSQL in one statement that locks the row as it reads the
+ * old name (concurrent updates of one profile then wait in turn rather than fail and retry).
  */
-export function updateProfile(db: Db, userId: number, change: ProfileChange): string | null {
-  const { pictureOf, writeProfile } = sql(db);
-  return db.transaction(() => {
-    const previous = change.file ? (pictureOf.get(userId) as string | null) : null;
-    writeProfile.run({
-      userId,
-      firstName: change.firstName,
-      phone: change.phone,
-      setLast: change.lastName === undefined ? 0 : 1,
-      lastName: change.lastName ?? null,
-      file: change.file ?? null,
-    });
+export async function updateProfile(db: Db, userId: number, change: ProfileChange): Promise<string | null> {
+  const fields = {
+    first_name: change.firstName,
+    phone: change.phone,
+    ...(change.lastName === undefined ? {} : { last_name: change.lastName }),
+    ...(change.file ? { profile_file: change.file } : {}),
+  };
+  if (db.engine === 'postgres' && !db.inTransaction) {
+    const row = await db.q
+      .updateTable('users')
+      .set(fields)
+      .from(
+        db.q
+          .selectFrom('users')
+          .select(['user_id as locked_id', 'profile_file as previous'])
+          .where('user_id', '=', userId)
+          .forUpdate()
+          .as('old'),
+      )
+      .whereRef('users.user_id', '=', 'old.locked_id')
+      .returning('old.previous')
+      .executeTakeFirst();
+    return change.file ? (row?.previous ?? null) : null;
+  }
+  return inTransaction(db, async (tx) => {
+    let previous: string | null = null;
+    if (change.file) {
+      const row = await tx.q
+        .selectFrom('users')
+        .select('profile_file')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      previous = row?.profile_file ?? null;
+    }
+    await tx.q.updateTable('users').set(fields).where('user_id', '=', userId).execute();
     return previous;
-  })();
+  });
 }
