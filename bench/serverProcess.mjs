@@ -14,11 +14,11 @@ export function residentMb(pid) {
   return kb ? Math.round(Number(kb) / 1024) : NaN;
 }
 
-/** Starts the server on the data folder with extra settings; resolves once it listens. */
-export function startServer(dataDir, env = {}) {
+/** Starts the server on the data folder with extra settings (and flags); resolves once it listens. */
+export function startServer(dataDir, env = {}, args = []) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir],
+    ['--import', 'tsx', 'src/cli.ts', '--host', '127.0.0.1', '--port', '0', '--data', dataDir, ...args],
     { cwd: SERVER_DIR, env: { ...process.env, ...env, API_KEY: '' }, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {

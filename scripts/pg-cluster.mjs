@@ -7,6 +7,7 @@
 //   node scripts/pg-cluster.mjs start                  start and leave it running; prints shell lines
 //                                                     (export TEST_DATABASE_URL=... PG_CLUSTER_DIR=...)
 //   node scripts/pg-cluster.mjs stop [DIR]             stop and remove the cluster in DIR ($PG_CLUSTER_DIR)
+//   node scripts/pg-cluster.mjs bin                    print the binaries' folder (exit 1 when none)
 //
 // PostgreSQL's binaries come from PG_BIN, else Debian's /usr/lib/postgresql/<highest version>/bin, else
 // the folder of `initdb` on PATH. initdb refuses to run as root, so started as root it runs the cluster
@@ -275,11 +276,17 @@ async function main(argv) {
     process.stdout.write(`export TEST_DATABASE_URL=${quoted(url)}\nexport PG_CLUSTER_DIR=${quoted(dir)}\n`);
     return 0;
   }
+  if (command === 'bin') {
+    const bin = findBinaries(process.env);
+    if (!bin) throw new ClusterError('No PostgreSQL binaries found (initdb, pg_ctl).');
+    process.stdout.write(`${bin}\n`);
+    return 0;
+  }
   if (command === 'stop') {
     stopCluster(rest[0] ?? process.env.PG_CLUSTER_DIR);
     return 0;
   }
-  throw new ClusterError('Usage: pg-cluster.mjs run -- CMD [ARGS...] | start | stop [DIR]');
+  throw new ClusterError('Usage: pg-cluster.mjs run -- CMD [ARGS...] | start | stop [DIR] | bin');
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
