@@ -123,11 +123,19 @@ async function serverOn(storage: Storage, options: ServerOptions): Promise<Quorv
     uploadsBase: () => `${publicBase()}uploads/`,
     appUrl: () => settings.appUrl ?? (settings.webDir ? publicBase() : DEFAULT_APP_URL),
     limits: {
-      signIn: createLimiter(now, settings.rateLimits.signIn),
-      signInPerAddress: createLimiter(now, settings.rateLimits.signInPerAddress, false),
-      code: createLimiter(now, settings.rateLimits.code),
-      recovery: createLimiter(now, settings.rateLimits.recovery),
+      signIn: createLimiter(storage.db, 'sign-in', now, settings.rateLimits.signIn),
+      signInPerAddress: createLimiter(
+        storage.db,
+        'sign-in-per-address',
+        now,
+        settings.rateLimits.signInPerAddress,
+        false,
+      ),
+      code: createLimiter(storage.db, 'code', now, settings.rateLimits.code),
+      recovery: createLimiter(storage.db, 'recovery', now, settings.rateLimits.recovery),
       booking: createAccountLimiter(
+        storage.db,
+        'booking',
         now,
         settings.bookings.perMinute,
         'You are booking too quickly. Please wait a minute and try again.',

@@ -1,13 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import type { Db } from './db';
 import { Refusal } from './refusal';
+import { countTry, forgetEndedWindows, forgetOldestWindows, giveTryBack, windowCount } from './tables/limitWindows';
 
 /** A limiter consumes one try per call; `refund` gives a try back (after a success). */
 export type Limiter = (request: FastifyRequest, options?: { refund?: boolean }) => Promise<void>;
 
 /**
- * Most keys one limiter keeps. Keys are short digests, so a full table stays around a megabyte
- * however many addresses and e-mails arrive; past it the oldest windows are dropped first.
+ * Most keys one limiter keeps. Keys are short digests, so a full table stays small however many
+ * addresses and e-mails arrive; past it the windows that end first are dropped.
  */
 export const MAX_LIMITER_KEYS = 10_000;
 
@@ -20,49 +22,41 @@ export function emailKey(email: string): string {
   return createHash('sha256').update(email.trim().toLowerCase()).digest('base64url').slice(0, 22);
 }
 
-/** Counts per key in fixed one-minute windows, in a table of bounded size. */
+/**
+ * Counts per key in fixed windows (a minute unless told), in a table of bounded size. The counts
+ * live in the database, so every instance sharing it counts against one budget.
+ */
 export class WindowCounter {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
-
   constructor(
+    private readonly db: Db,
+    /** Which limit this is; each keeps its own keys. */
+    private readonly name: string,
     private readonly now: () => number,
     private readonly maxKeys = MAX_LIMITER_KEYS,
     private readonly windowMs = WINDOW_MS,
   ) {}
 
-  get size(): number {
-    return this.windows.size;
+  size(): Promise<number> {
+    return windowCount(this.db, this.name);
   }
 
   /** Adds one try for `key` and answers whether it is still within `max`. */
-  take(key: string, max: number): boolean {
+  async take(key: string, max: number): Promise<boolean> {
     const now = this.now();
-    let window = this.windows.get(key);
-    if (!window || window.endsAt <= now) {
-      this.windows.delete(key);
-      this.makeRoom(now);
-      window = { count: 0, endsAt: now + this.windowMs };
-      // Insertion order is the order the windows end in, which makeRoom relies on.
-      this.windows.set(key, window);
-    }
-    window.count += 1;
-    return window.count <= max;
+    const count = await countTry(this.db, this.name, key, now, this.windowMs);
+    // A new window: make room for it, the ended windows first, then those that end first.
+    if (count === 1) await this.makeRoom(key, now);
+    return count <= max;
   }
 
-  giveBack(key: string): void {
-    const window = this.windows.get(key);
-    if (window && window.count > 0) window.count -= 1;
+  giveBack(key: string): Promise<void> {
+    return giveTryBack(this.db, this.name, key);
   }
 
-  private makeRoom(now: number): void {
-    for (const [key, window] of this.windows) {
-      if (window.endsAt > now) break;
-      this.windows.delete(key);
-    }
-    while (this.windows.size >= this.maxKeys) {
-      const oldest = this.windows.keys().next().value as string;
-      this.windows.delete(oldest);
-    }
+  private async makeRoom(key: string, now: number): Promise<void> {
+    await forgetEndedWindows(this.db, this.name, now);
+    const over = (await this.size()) - this.maxKeys;
+    if (over > 0) await forgetOldestWindows(this.db, this.name, over, key);
   }
 }
 
@@ -77,21 +71,21 @@ function keyFor(request: FastifyRequest, perAccount: boolean): string {
   return `${route}|${request.ip}|${who}`;
 }
 
-export function createLimiter(now: () => number, max: number, perAccount = true): Limiter {
-  const counter = new WindowCounter(now);
+export function createLimiter(db: Db, name: string, now: () => number, max: number, perAccount = true): Limiter {
+  const counter = new WindowCounter(db, name, now);
   return async (request, options) => {
     const key = keyFor(request, perAccount);
     if (options?.refund) return counter.giveBack(key);
-    if (!counter.take(key, max)) throw new Refusal(429, TOO_MANY_TRIES);
+    if (!(await counter.take(key, max))) throw new Refusal(429, TOO_MANY_TRIES);
   };
 }
 
 /** Counts per signed-in account, whatever address the requests come from. */
-export function createAccountLimiter(now: () => number, max: number, message: string): Limiter {
-  const counter = new WindowCounter(now);
+export function createAccountLimiter(db: Db, name: string, now: () => number, max: number, message: string): Limiter {
+  const counter = new WindowCounter(db, name, now);
   return async (request, options) => {
     const key = `${request.routeOptions.url ?? ''}|user:${request.user?.user_id ?? ''}`;
     if (options?.refund) return counter.giveBack(key);
-    if (!counter.take(key, max)) throw new Refusal(429, message);
+    if (!(await counter.take(key, max))) throw new Refusal(429, message);
   };
 }

@@ -336,6 +336,30 @@ export const MIGRATIONS: Migration[] = [
   );
   `,
   },
+  {
+    sqlite: `
+  -- Tries counted per limit and key in fixed windows, here rather than in each process's memory, so
+  -- instances sharing the database count against one budget.
+  CREATE TABLE limit_windows (
+    name    TEXT    NOT NULL,
+    key     TEXT    NOT NULL,
+    ends_at INTEGER NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_windows_by_end ON limit_windows(name, ends_at);
+  `,
+    postgres: `
+  CREATE TABLE limit_windows (
+    name    TEXT    NOT NULL,
+    key     TEXT    NOT NULL,
+    ends_at BIGINT  NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  );
+  CREATE INDEX limit_windows_by_end ON limit_windows(name, ends_at);
+  `,
+  },
 ];
 
 /**

@@ -110,20 +110,25 @@ describe('rate limits', () => {
     }
   });
 
-  it('keep a bounded table of short keys, dropping ended windows first, then the oldest', () => {
+  it('keep a bounded table of short keys, dropping ended windows first, then the oldest', async () => {
     let now = 0;
-    const counter = new WindowCounter(() => now, 3);
-    expect([counter.take('a', 1), counter.take('a', 1)]).toEqual([true, false]);
-    counter.giveBack('a');
-    expect(counter.take('a', 1)).toBe(false); // two taken, one given back: still over
-    counter.take('b', 1);
-    counter.take('c', 1);
-    counter.take('d', 1);
-    expect(counter.size).toBe(3);
-    expect(counter.take('a', 1)).toBe(true); // "a" was the oldest and was dropped
-    now += 60_000;
-    for (let i = 0; i < 100; i++) counter.take(`k${i}`, 1);
-    expect(counter.size).toBe(3);
+    const server = await startServer();
+    try {
+      const counter = new WindowCounter(server.storage.db, 'test', () => now, 3);
+      expect([await counter.take('a', 1), await counter.take('a', 1)]).toEqual([true, false]);
+      await counter.giveBack('a');
+      expect(await counter.take('a', 1)).toBe(false); // two taken, one given back: still over
+      await counter.take('b', 1);
+      await counter.take('c', 1);
+      await counter.take('d', 1);
+      expect(await counter.size()).toBe(3);
+      expect(await counter.take('a', 1)).toBe(true); // "a" was the oldest and was dropped
+      now += 60_000;
+      for (let i = 0; i < 100; i++) await counter.take(`k${i}`, 1);
+      expect(await counter.size()).toBe(3);
+    } finally {
+      await server.close();
+    }
     expect(emailKey('  Demo@Quorvel.TEST ')).toBe(emailKey('demo@quorvel.test'));
     expect(emailKey(HUGE_EMAIL).length).toBeLessThan(30);
   });
@@ -326,7 +331,9 @@ describe('concurrent profile updates', () => {
   let server: TestServer;
   let token: string;
   beforeEach(async () => {
-    server = await startServer();
+    // Room for all twenty at once: what is tested is the one picture left, not the bound on uploads
+    // (tested above), which twenty sent together would meet whenever the storage answers slower.
+    server = await startServer({ maxUploadsInFlight: 20 });
     token = (await server.register('Prince Hall', 'prince@example.com')).token;
   });
   afterEach(() => server.close());

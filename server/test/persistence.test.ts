@@ -94,6 +94,7 @@ describe('a data folder', () => {
       await first.close();
       const db = new Database(join(dataDir, 'quorvel.sqlite'));
       db.exec(`
+      DROP TABLE limit_windows;
       DROP TABLE favourites;
       DROP TABLE registration_tries;
       ALTER TABLE recovery_codes DROP COLUMN salt;

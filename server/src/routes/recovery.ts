@@ -43,7 +43,7 @@ export function recoveryRoutes(context: Context) {
   const { db } = context;
   // Addresses without an account are turned away after as many asks as those with one, so the
   // refusal tells nobody which addresses have accounts.
-  const asksWithoutAccount = new WindowCounter(context.now, MAX_LIMITER_KEYS, HOUR_MS);
+  const asksWithoutAccount = new WindowCounter(db, 'recovery-without-account', context.now, MAX_LIMITER_KEYS, HOUR_MS);
 
   /** Sends (writes down) a new code for a known driver; the previous code stops working. */
   async function sendCode(request: FastifyRequest, user: UserRow): Promise<void> {
@@ -146,7 +146,7 @@ export function recoveryRoutes(context: Context) {
         await context.limits.recovery(request);
         const user = await findUserByEmail(db, email);
         if (user) await sendCode(request, user);
-        else if (!asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour)) {
+        else if (!(await asksWithoutAccount.take(emailKey(email), context.settings.rateLimits.codesPerAccountHour))) {
           throw new Refusal(429, TOO_MANY_CODES);
         }
         // The same answer either way, so nobody can learn from it who has an account.

@@ -110,6 +110,13 @@ export interface FavouritesTable {
   created_at: number;
 }
 
+export interface LimitWindowsTable {
+  name: string;
+  key: string;
+  ends_at: number;
+  count: number;
+}
+
 export interface Tables {
   users: UsersTable;
   sessions: SessionsTable;
@@ -123,4 +130,5 @@ export interface Tables {
   recovery_events: RecoveryEventsTable;
   registration_tries: RegistrationTriesTable;
   favourites: FavouritesTable;
+  limit_windows: LimitWindowsTable;
 }

@@ -113,8 +113,3 @@ export async function placeSpaceByName(
     .where('latitude', 'is', null)
     .execute();
 }
-
-/** Sets how many spots a space has, in the form it is sent in. */
-export async function setSpaceSlots(db: Db, spaceId: number, slots: string): Promise<void> {
-  await db.q.updateTable('spaces').set({ slots }).where('parking_space_id', '=', spaceId).execute();
-}
