@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { ClientBase } from 'pg';
 import { newBookingRef } from './bookingRef';
+import { POSTGRES_EMAIL_FOLD } from './tables/emails';
 
 /**
  * One step of the schema, written for each engine. Both engines go through the same steps with the
@@ -28,8 +29,8 @@ function refsFor(ids: number[]): Map<number, string> {
  * Each entry moves the schema one version up. SQLite records how far a data folder has come in
  * PRAGMA user_version, PostgreSQL in the schema_version table, so older data is brought up to date
  * on start. On PostgreSQL, SQLite's INTEGER PRIMARY KEY is an identity column, times are BIGINT
- * (they are milliseconds in places), REAL is DOUBLE PRECISION, and e-mails are compared with lower()
- * where SQLite has COLLATE NOCASE.
+ * (they are milliseconds in places), REAL is DOUBLE PRECISION, and e-mails are folded from A-Z to
+ * a-z where SQLite has COLLATE NOCASE.
  */
 export const MIGRATIONS: Migration[] = [
   {
@@ -130,7 +131,7 @@ export const MIGRATIONS: Migration[] = [
     profile_file  TEXT,
     created_at    BIGINT  NOT NULL
   );
-  CREATE UNIQUE INDEX users_by_email ON users (lower(email));
+  CREATE UNIQUE INDEX users_by_email ON users (${POSTGRES_EMAIL_FOLD});
 
   CREATE TABLE sessions (
     token_hash TEXT   PRIMARY KEY,

@@ -125,6 +125,17 @@ describe('Auth/register', () => {
     expect(answer.body).toEqual({ message: expect.stringMatching(/\w/) });
     expect((await server.post('Auth/login', { email: 'sam@example.com', password: 'Secret#123' })).status).toBe(401);
   });
+
+  it('takes addresses alike in the letters A to Z whatever their case, and others as they are, on either engine', async () => {
+    await server.register('Eloise Park', 'eloise@example.com');
+    await server.register('Elodie Page', 'élodie@example.com');
+    const again = (email: string) =>
+      server.post('Auth/register', { ...valid, name: 'Someone Else', email, verify_password: valid.password });
+    expect((await again('ELOISE@Example.COM')).status).toBe(409);
+    expect((await again('ÉLODIE@example.com')).status).toBe(200); // É is not folded: another address
+    expect((await server.post('Auth/login', { email: 'ELODIE@example.com', password: 'Secret#123' })).status).toBe(401);
+    expect((await server.post('Auth/login', { email: 'éLODIE@EXAMPLE.com', password: 'Secret#123' })).status).toBe(200);
+  });
 });
 
 describe('auth/change_password', () => {
