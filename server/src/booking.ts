@@ -207,7 +207,8 @@ export async function bookStay(
     return answer;
   };
   try {
-    return await inTransaction(db, book);
+    // The driver's row for the cap and the key, the space's for its room: see `Locks`.
+    return await inTransaction(db, book, { locks: { user: user.user_id, space: space.parking_space_id } });
   } catch (error) {
     // Refused for room: nothing was booked, so the try does not count against the driver.
     if (error instanceof Refusal) await context.limits.booking(request, { refund: true });

@@ -56,24 +56,67 @@ function mustRetry(error: unknown): boolean {
 export const TRANSACTION_TRIES = 30;
 
 /**
+ * What a transaction locks before it reads anything, so that transactions under one rule wait in
+ * turn rather than fail each other: `name`, a rule's own lock where there is no row to lock (the
+ * registrations of one address), then the driver's account row (rules per account: the upcoming
+ * bookings, the codes sent, an Idempotency-Key), then the space's row (its room). Always taken in
+ * this order, so two transactions never wait on each other.
+ */
+export interface Locks {
+  name?: string;
+  user?: number;
+  space?: number;
+}
+
+async function takeLocks(q: Kysely<Tables>, locks: Locks): Promise<void> {
+  if (locks.name !== undefined) {
+    // Advisory locks are per database; the schema in the key keeps instances of other schemas apart.
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${locks.name} || coalesce(current_schema(), '')))`.execute(q);
+  }
+  // NO KEY UPDATE: excludes the other lockers, but not a sign-in adding a session of the account.
+  if (locks.user !== undefined) {
+    await q.selectFrom('users').select('user_id').where('user_id', '=', locks.user).forNoKeyUpdate().execute();
+  }
+  if (locks.space !== undefined) {
+    await q
+      .selectFrom('spaces')
+      .select('parking_space_id')
+      .where('parking_space_id', '=', locks.space)
+      .forNoKeyUpdate()
+      .execute();
+  }
+}
+
+/**
  * Runs `work` in one transaction that holds across processes and instances, and answers what it
  * answers; a thrown error rolls it back. SQLite takes the write lock at the start (BEGIN IMMEDIATE),
- * so transactions of all processes on one file run one after another. PostgreSQL runs it
- * SERIALIZABLE and, when the database refuses it for a concurrent one, runs it again from the
- * start (a bounded number of times, after a short random pause), so `work` must do nothing but
- * read and write through the `Db` it is given. `readOnly` work on PostgreSQL gets one snapshot
- * (REPEATABLE READ, which never has to be retried); on SQLite a plain deferred transaction.
+ * so transactions of all processes on one file run one after another, and `locks` are not needed.
+ * PostgreSQL runs it one of two ways:
+ * - with `locks`: READ COMMITTED, the locks taken first. Every statement after them reads what is
+ *   committed by then, and whoever else changes what the rule counts holds the same lock, so the
+ *   count is exact and the transactions wait in turn. (In SERIALIZABLE or REPEATABLE READ a lock
+ *   would not help: the snapshot is taken at the first statement, before the wait.)
+ * - without: SERIALIZABLE and, when the database refuses it for a concurrent one, run again from
+ *   the start (a bounded number of times, after a short random pause). Only for work that is rare
+ *   or has no concurrent twin, since under load the tries can run out.
+ * Either way `work` may be run more than once (a deadlock is tried again too), so it must do
+ * nothing but read and write through the `Db` it is given. `readOnly` work on PostgreSQL gets one
+ * snapshot (REPEATABLE READ, which never has to be retried); on SQLite a plain deferred transaction.
  */
 export async function inTransaction<T>(
   db: Db,
   work: (tx: Db) => Promise<T>,
-  options: { readOnly?: boolean } = {},
+  options: { readOnly?: boolean; locks?: Locks } = {},
 ): Promise<T> {
-  if (db.inTransaction) return work(db);
+  const { readOnly, locks } = options;
+  if (db.inTransaction) {
+    if (db.engine === 'postgres' && locks) await takeLocks(db.q, locks);
+    return work(db);
+  }
   if (db.engine === 'sqlite') {
     // One connection: holding it is holding the transaction, and other queries wait their turn.
     return db.q.connection().execute(async (connection) => {
-      await sql.raw(options.readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE').execute(connection);
+      await sql.raw(readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE').execute(connection);
       try {
         const answer = await work({ engine: 'sqlite', q: connection, inTransaction: true });
         await sql.raw('COMMIT').execute(connection);
@@ -87,10 +130,13 @@ export async function inTransaction<T>(
   for (let attempt = 1; ; attempt++) {
     try {
       const begin = db.q.transaction();
-      const run = options.readOnly
+      const run = readOnly
         ? begin.setIsolationLevel('repeatable read').setAccessMode('read only')
-        : begin.setIsolationLevel('serializable');
-      return await run.execute((trx: Transaction<Tables>) => work({ engine: 'postgres', q: trx, inTransaction: true }));
+        : begin.setIsolationLevel(locks ? 'read committed' : 'serializable');
+      return await run.execute(async (trx: Transaction<Tables>) => {
+        if (locks) await takeLocks(trx, locks);
+        return work({ engine: 'postgres', q: trx, inTransaction: true });
+      });
     } catch (error) {
       if (!mustRetry(error) || attempt >= TRANSACTION_TRIES) throw error;
       await sleep(Math.random() * Math.min(50, 2 * attempt));

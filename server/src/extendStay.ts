@@ -54,11 +54,16 @@ export async function extendStay(
     'This request to extend was already sent with other details. Please start again.',
   );
 
+  const idText = field(form, 'booking_id').trim();
+  const bookingId = /^\d{1,15}$/.test(idText) ? Number(idText) : undefined;
+  // Read first for the space to lock (a booking never moves to another space), then again under the locks.
+  const booked = bookingId === undefined ? undefined : await findBookingRow(db, bookingId);
+  const mine = booked && booked.user_id === user.user_id ? booked : undefined;
+
   const extend = async (tx: Db): Promise<Extended> => {
     const earlier = await repeat(tx);
     if (earlier) return earlier;
-    const idText = field(form, 'booking_id').trim();
-    const row = /^\d{1,15}$/.test(idText) ? await findBookingRow(tx, Number(idText)) : undefined;
+    const row = mine && (await findBookingRow(tx, mine.booking_id));
     // Another driver's booking is answered as if it did not exist, so ids tell nobody anything.
     if (!row || row.user_id !== user.user_id) throw new Refusal(404, 'This booking was not found.');
     const now = nowSeconds(context);
@@ -76,7 +81,10 @@ export async function extendStay(
     if (space && (await spotsFree(tx, space, row.exit_time, exit, { except: row.booking_id })) === 0) {
       throw new Refusal(409, 'No spot left for these times.');
     }
-    await extendBooking(tx, row.booking_id, exit);
+    // A cancellation does not wait for these locks; one that came first leaves nothing to extend.
+    if (!(await extendBooking(tx, row.booking_id, exit))) {
+      throw new Refusal(409, 'This booking can no longer be extended.');
+    }
     const answer: Extended = {
       status: 200,
       body: {
@@ -87,5 +95,5 @@ export async function extendStay(
     await keep(tx, answer, now);
     return answer;
   };
-  return inTransaction(db, extend);
+  return inTransaction(db, extend, { locks: { user: user.user_id, space: mine?.parking_space_id } });
 }

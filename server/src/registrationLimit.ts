@@ -21,17 +21,21 @@ export function limitRegistrations(context: Context) {
   return async (request: FastifyRequest): Promise<void> => {
     const { db } = context;
     const now = context.now();
-    const allowed = await inTransaction(db, async (tx): Promise<boolean> => {
-      await forgetRegistrationTriesUpTo(tx, now - HOUR_MS);
-      if (
-        (await countRegistrationTries(tx, request.ip, now - HOUR_MS)) >=
-        context.settings.rateLimits.registrationsPerHour
-      ) {
-        return false;
-      }
-      await recordRegistrationTry(tx, request.ip, now);
-      return true;
-    });
+    const allowed = await inTransaction(
+      db,
+      async (tx): Promise<boolean> => {
+        await forgetRegistrationTriesUpTo(tx, now - HOUR_MS);
+        if (
+          (await countRegistrationTries(tx, request.ip, now - HOUR_MS)) >=
+          context.settings.rateLimits.registrationsPerHour
+        ) {
+          return false;
+        }
+        await recordRegistrationTry(tx, request.ip, now);
+        return true;
+      },
+      { locks: { name: `registrations from ${request.ip}` } },
+    );
     if (!allowed) throw new Refusal(429, TOO_MANY_REGISTRATIONS);
   };
 }

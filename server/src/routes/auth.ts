@@ -133,11 +133,15 @@ export function authRoutes(context: Context) {
         if (next === current) throw new Refusal(400, 'Your new password must be different from the current one.');
 
         const passwordHash = await context.hashing.run(() => hashPassword(next));
-        await inTransaction(db, async (tx) => {
-          await setPasswordHash(tx, user.user_id, passwordHash);
-          // Sessions on other devices end with the old password; the one that changed it stays.
-          await deleteOtherSessions(tx, user.user_id, request.sessionTokenHash ?? '');
-        });
+        await inTransaction(
+          db,
+          async (tx) => {
+            await setPasswordHash(tx, user.user_id, passwordHash);
+            // Sessions on other devices end with the old password; the one that changed it stays.
+            await deleteOtherSessions(tx, user.user_id, request.sessionTokenHash ?? '');
+          },
+          { locks: { user: user.user_id } },
+        );
         return { message: 'Your password has been changed.' };
       },
     },

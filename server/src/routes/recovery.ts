@@ -61,27 +61,31 @@ export function recoveryRoutes(context: Context) {
       'If you did not ask for a code, you can ignore this e-mail; your password stays as it is.',
     ].join('\n');
     // Counting and sending in one transaction, so asks arriving together are counted one by one.
-    await inTransaction(db, async (tx) => {
-      const now = context.now();
-      const hourAgo = now - HOUR_MS;
-      await forgetRecoveryEventsUpTo(tx, hourAgo);
-      if (
-        (await countRecoveryEvents(tx, user.user_id, 'sent', hourAgo)) >=
-        context.settings.rateLimits.codesPerAccountHour
-      ) {
-        throw new Refusal(429, TOO_MANY_CODES);
-      }
-      await replaceCode(tx, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
-      await recordRecoveryEvent(tx, user.user_id, 'sent', now);
-      await insertMail(tx, {
-        to_email: user.email,
-        subject,
-        body,
-        code,
-        links: JSON.stringify(links),
-        created_at: now,
-      });
-    });
+    await inTransaction(
+      db,
+      async (tx) => {
+        const now = context.now();
+        const hourAgo = now - HOUR_MS;
+        await forgetRecoveryEventsUpTo(tx, hourAgo);
+        if (
+          (await countRecoveryEvents(tx, user.user_id, 'sent', hourAgo)) >=
+          context.settings.rateLimits.codesPerAccountHour
+        ) {
+          throw new Refusal(429, TOO_MANY_CODES);
+        }
+        await replaceCode(tx, user.user_id, code, now + CODE_LIFETIME_MINUTES * 60_000, now);
+        await recordRecoveryEvent(tx, user.user_id, 'sent', now);
+        await insertMail(tx, {
+          to_email: user.email,
+          subject,
+          body,
+          code,
+          links: JSON.stringify(links),
+          created_at: now,
+        });
+      },
+      { locks: { user: user.user_id } },
+    );
     // No mail service here: the e-mail goes to the log, the one line allowed to show a code.
     request.log.info({ mail: { to: user.email, subject, code, links } }, `e-mail written to the outbox:\n${body}`);
   }
@@ -102,32 +106,39 @@ export function recoveryRoutes(context: Context) {
       throw new Refusal(400, `The code has ${CODE_LENGTH} digits.`);
     await context.limits.code(request);
 
-    const outcome = await inTransaction(db, async (tx): Promise<{ user: UserRow } | { wrongTries: number }> => {
-      const user = await findUserByEmail(tx, email);
-      const row = user && (await findCode(tx, user.user_id));
-      if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
-      // Wrong codes from every address count against the account, so many addresses guess no faster.
-      const hourAgo = context.now() - HOUR_MS;
-      if (
-        (await countRecoveryEvents(tx, user.user_id, 'wrong', hourAgo)) >=
-        context.settings.rateLimits.wrongCodesPerAccountHour
-      ) {
-        throw new Refusal(429, TOO_MANY_WRONG_CODES);
-      }
-      if (row.failed_tries >= MAX_CODE_TRIES) {
-        throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
-      }
-      if (context.now() >= row.expires_at) throw new Refusal(401, 'This code has expired. Please ask for a new code.');
-      if (!codeMatches(row, code)) {
-        const tries = row.failed_tries + 1;
-        await setFailedTries(tx, user.user_id, tries);
-        await recordRecoveryEvent(tx, user.user_id, 'wrong', context.now());
-        return { wrongTries: tries };
-      }
-      await deleteCode(tx, user.user_id);
-      await use(tx, user);
-      return { user };
-    });
+    // The account is looked up first for its lock, then read again under it.
+    const known = await findUserByEmail(db, email);
+    const outcome = await inTransaction(
+      db,
+      async (tx): Promise<{ user: UserRow } | { wrongTries: number }> => {
+        const user = await findUserByEmail(tx, email);
+        const row = user && (await findCode(tx, user.user_id));
+        if (!user || !row) throw new Refusal(401, 'This code is not valid. Please ask for a new code.');
+        // Wrong codes from every address count against the account, so many addresses guess no faster.
+        const hourAgo = context.now() - HOUR_MS;
+        if (
+          (await countRecoveryEvents(tx, user.user_id, 'wrong', hourAgo)) >=
+          context.settings.rateLimits.wrongCodesPerAccountHour
+        ) {
+          throw new Refusal(429, TOO_MANY_WRONG_CODES);
+        }
+        if (row.failed_tries >= MAX_CODE_TRIES) {
+          throw new Refusal(401, 'Too many wrong tries with this code. Please ask for a new code.');
+        }
+        if (context.now() >= row.expires_at)
+          throw new Refusal(401, 'This code has expired. Please ask for a new code.');
+        if (!codeMatches(row, code)) {
+          const tries = row.failed_tries + 1;
+          await setFailedTries(tx, user.user_id, tries);
+          await recordRecoveryEvent(tx, user.user_id, 'wrong', context.now());
+          return { wrongTries: tries };
+        }
+        await deleteCode(tx, user.user_id);
+        await use(tx, user);
+        return { user };
+      },
+      known && { locks: { user: known.user_id } },
+    );
     if ('user' in outcome) return outcome.user;
     const tries = outcome.wrongTries;
     throw new Refusal(
