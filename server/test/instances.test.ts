@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import {
   DEMO_ACCOUNT,
@@ -185,63 +185,109 @@ describe('two instances on one storage', () => {
   });
 });
 
-/** Runs the command line until it ends; its exit code and standard error. */
+const SERVER_DIR = join(__dirname, '..');
+const started = new Set<ChildProcess>();
+afterEach(() => {
+  for (const child of started) child.kill('SIGKILL');
+  started.clear();
+});
+
+/**
+ * Runs the command line until it ends; its exit code and standard error. One that starts serving
+ * instead (or is still running after 20 s) is stopped, and its code is null.
+ */
 async function cliToEnd(args: string[], env: NodeJS.ProcessEnv = {}) {
-  const serverDir = join(__dirname, '..');
   const child = spawn(
     process.execPath,
-    [join(serverDir, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', '--port', '0', ...args],
+    [join(SERVER_DIR, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'src/cli.ts', '--port', '0', ...args],
     {
-      cwd: serverDir,
+      cwd: SERVER_DIR,
       env: { ...process.env, API_KEY: '', DATABASE_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  started.add(child);
   let err = '';
   child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  child.stdout.resume();
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const code = await new Promise<number | null>((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('REST:')) child.kill('SIGKILL');
+    });
+    child.on('exit', (exitCode) => {
+      clearTimeout(timer);
+      started.delete(child);
+      resolve(exitCode);
+    });
+  });
   return { code, err };
+}
+
+/**
+ * Whether the PostgreSQL of TEST_DATABASE_URL refuses a wrong password (one that trusts local
+ * connections takes any). Asked once, before the cases are listed, so a case it cannot check is skipped.
+ */
+function refusesWrongPassword(): boolean {
+  const url = new URL(process.env.TEST_DATABASE_URL!);
+  url.password = 'Wr0ngSecret';
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      `const { Client } = require('pg');
+       const client = new Client({ connectionString: process.env.PROBE_URL, connectionTimeoutMillis: 5000 });
+       client.connect().then(() => client.end().then(() => process.exit(0)), (e) => process.exit(e.code === '28P01' ? 1 : 2));`,
+    ],
+    { cwd: SERVER_DIR, env: { ...process.env, PROBE_URL: url.href }, timeout: 15_000 },
+  );
+  return probe.status === 1;
+}
+
+/** The address of TEST_DATABASE_URL, with a password in it whether or not the cluster asks for one. */
+function reachable(): URL {
+  const url = new URL(process.env.TEST_DATABASE_URL!);
+  if (!url.password) url.password = 'Sup3rSecret';
+  return url;
 }
 
 // A PostgreSQL server that answers, but not to this address; the suite on SQLite has none to ask.
 (ENGINE === 'postgres' ? describe : describe.skip)('a start against a PostgreSQL that refuses', () => {
-  const reachable = () => new URL(process.env.TEST_DATABASE_URL!);
-  it.each([
-    [
-      'a wrong password, as --database',
-      () => {
-        const url = reachable();
-        url.password = 'Wr0ngSecret';
-        return {
-          args: ['--database', url.href],
-          env: {},
-          secret: 'Wr0ngSecret',
-          says: /password authentication failed/,
-        };
-      },
-    ],
-    [
-      'a database that does not exist, as DATABASE_URL',
-      () => {
+  const cases = [
+    {
+      name: 'a database that does not exist, as DATABASE_URL',
+      make: () => {
         const url = reachable();
         url.pathname = '/no_such_database';
-        return {
-          args: [],
-          env: { DATABASE_URL: url.href },
-          secret: decodeURIComponent(url.password),
-          says: /does not exist/,
-        };
+        return { args: [], env: { DATABASE_URL: url.href }, secret: decodeURIComponent(url.password) };
       },
-    ],
-  ])('%s: one sentence, exit code 1, no stack, no password', async (_case, make) => {
-    const { args, env, secret, says } = make();
-    const { code, err } = await cliToEnd(args, env);
-    expect(code).toBe(1);
-    expect(err.trim().split('\n')).toHaveLength(1);
-    expect(err).toMatch(/^Could not use the database at postgres:\/\/\S+: .+\.\n?$/);
-    expect(err).toMatch(says);
-    expect(err).not.toMatch(/\n\s+at /);
-    expect(err).not.toContain(secret);
-  });
+      says: /does not exist/,
+    },
+    {
+      name: 'a wrong password, as --database',
+      make: () => {
+        const url = reachable();
+        url.password = 'Wr0ngSecret';
+        return { args: ['--database', url.href], env: {}, secret: 'Wr0ngSecret' };
+      },
+      says: /password authentication failed/,
+      needs: { check: refusesWrongPassword, reason: 'the cluster takes any password' },
+    },
+  ];
+  for (const { name, make, says, needs } of cases) {
+    const skipped = ENGINE === 'postgres' && needs && !needs.check() ? ` (skipped: ${needs.reason})` : '';
+    (skipped ? it.skip : it)(
+      `${name}: one sentence, exit code 1, no stack, no password${skipped}`,
+      async () => {
+        const { args, env, secret } = make();
+        const { code, err } = await cliToEnd(args, env);
+        expect(code).toBe(1);
+        expect(err.trim().split('\n')).toHaveLength(1);
+        expect(err).toMatch(/^Could not use the database at postgres:\/\/\S+: .+\.\n?$/);
+        expect(err).toMatch(says);
+        expect(err).not.toMatch(/\n\s+at /);
+        expect(err).not.toContain(secret);
+      },
+      30_000,
+    );
+  }
 });
