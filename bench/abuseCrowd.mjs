@@ -124,11 +124,14 @@ async function connectionFlood(note) {
     let flooding = true;
     let opened = 0;
     let closedAtOnce = 0;
+    // Every flood socket still open, the reconnected ones too, so the end can close them all.
+    const live = new Set();
     const open = (slow) => {
       if (!flooding) return;
       const started = Date.now();
       const socket = connect({ port: server.port, host: '127.0.0.1', localAddress: FLOODER });
       opened += 1;
+      live.add(socket);
       let ticker;
       socket.on('connect', () => {
         if (!slow) return;
@@ -137,6 +140,7 @@ async function connectionFlood(note) {
       });
       socket.on('error', () => undefined);
       socket.on('close', () => {
+        live.delete(socket);
         clearInterval(ticker);
         if (Date.now() - started < 1_000) closedAtOnce += 1;
         // A closed socket comes back at once; a short pause keeps this loop from only measuring itself.
@@ -144,11 +148,11 @@ async function connectionFlood(note) {
       });
       return socket;
     };
-    const sockets = Array.from({ length: 600 }, (_, i) => open(i % 2 === 1));
+    for (let i = 0; i < 600; i++) open(i % 2 === 1);
     await sleep(1_000);
     const others = await otherClients(server.port, token, { count: 20, until: Date.now() + 15_000, firstAddress: 2 });
     flooding = false;
-    for (const socket of sockets) socket?.destroy();
+    for (const socket of live) socket.destroy();
     note(
       'one address with 600 idle connections that reconnect (defaults: 512 in all, 64 per address), 20 other clients meanwhile',
       others.p99 < 100 && others.share >= 0.99,
