@@ -1,17 +1,12 @@
+import type { Selectable } from 'kysely';
 import type { Db } from '../db';
+import type { OutboxTable } from './schema';
 import { sameEmail } from './emails';
 
 // There is no mail service here: e-mails are kept for the log and the dev outbox.
 
-export interface Mail {
-  to_email: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  /** JSON of the links in the body, by name. */
-  links: string;
-  created_at: number;
-}
+/** An e-mail as kept; `links` is JSON of the links in the body, by name. */
+export type Mail = Omit<Selectable<OutboxTable>, 'mail_id'>;
 
 export async function insertMail(db: Db, mail: Mail): Promise<void> {
   await db.q.insertInto('outbox').values(mail).execute();
